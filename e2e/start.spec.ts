@@ -1,0 +1,24 @@
+import { demo, expect, storeSession, test } from './fixtures'
+
+test('a stored session opens the home tab with the tab bar and the unread badge', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/')
+  const tabs = page.getByRole('navigation', { name: '主导航' })
+  for (const text of ['首页', '统计', '工作台', '消息', '我的']) await expect(tabs.getByText(text, { exact: true })).toBeVisible()
+  await expect(tabs.locator('.kit-tabbar__badge')).toHaveText(/^\d+$/)
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home$/)
+})
+
+test('without a session the first refused request lands on the sign-in page', async ({ page }) => {
+  await page.goto('/')
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+})
+
+test('a reload reopens the page of the address', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/')
+  await page.getByRole('button', { name: '我的' }).click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/me$/)
+  await page.reload()
+  await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+})

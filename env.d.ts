@@ -1,0 +1,23 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  /** Scheme and host of the academy's server, no trailing "/"; empty means this origin. */
+  readonly VITE_SITE_URL: string
+  /** Nine-digit id of this app at the back end. */
+  readonly VITE_DIC_APP_ID: string
+  readonly VITE_GUEST_NICKNAME: string
+  readonly VITE_GUEST_NUMBER: string
+  readonly VITE_GUEST_PASSWORD: string
+  /** Store page of the iOS app; empty when there is none. */
+  readonly VITE_IOS_STORE_URL: string
+}
+
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

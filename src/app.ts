@@ -1,0 +1,187 @@
+import { reactive } from 'vue'
+import { getStorageSync, removeTabBarBadge, setStorageSync, setTabBarBadge, setTabBarItem, setTabBarStyle, switchTab } from '@/kit'
+import { device } from '@/device'
+import type { SystemInfo } from '@/device'
+import { api } from '@/api'
+import type { OrgItem } from '@/api/types'
+import { constant, codeIs } from '@/constant'
+import { newsApi } from '@/server/http'
+import { useThemeStore } from '@/store/theme'
+
+/** The signed-in staff member's session record, as the sign-in answer gives it. */
+export interface StaffUserinfo {
+  token: string
+  appId: string
+  usersId: string
+  userId: string
+  usersName: string
+  usersNumber: string
+  usersPhone: string
+  usersHeahpic: string
+  usersMotto: string
+  usersSharePictures: string
+  roleId: string
+  companyName: string
+  dutyName: string
+  [field: string]: unknown
+}
+
+function initialState() {
+  return {
+    statusBarHeight: 0,
+    titleBarHeight: 44,
+    userInfo: '' as StaffUserinfo | '',
+    systemInfo: '' as SystemInfo | '',
+    uploadImg: constant.uploadPicture,
+    phoneReg: /^1[3456789]\d{9}$/,
+    unread: '' as number | string,
+    initRoleItemId: [] as (string | number)[],
+    roleTree: '' as unknown,
+    roleLevel: '' as string | number,
+    roleItemId: [] as (string | number)[],
+    roleName: '',
+    flowRoleTree: '' as unknown,
+    flowRoleLevel: '' as string | number,
+    flowRoleItemId: [] as (string | number)[],
+    flowRoleName: '',
+    cid: '',
+    noticeDetails: '',
+    courseId: '',
+    dealUserId: '',
+    siteConditionsList: '' as unknown,
+    wechatLink: '',
+    workPageKey: '',
+    shareType: 0 as 0 | 1 | 2,
+    oaApplyRecord: '' as unknown,
+    kitPar: '' as unknown,
+    canvasText: '习国学智慧 · 启墨汀人生',
+  }
+}
+
+export type AppState = ReturnType<typeof initialState>
+
+/** App-wide state: lives as long as the app runs, never saved. */
+export const appState = reactive(initialState())
+
+/** Puts every field back to its initial value (a new run, or a test). */
+export function resetAppState(): void {
+  Object.assign(appState, initialState())
+}
+
+const tabRoutes = ['home', 'dataBoard', 'workbench', 'news', 'me']
+const tabTexts = ['首页', '统计', '工作台', '消息', '我的']
+const NEWS_TAB = 3
+
+/** Fills the five tab items and the tab colours from the theme. */
+export function setTabbar(): void {
+  const theme = useThemeStore()
+  const pics = theme.staticImgUrl as Record<string, string>
+  tabRoutes.forEach((name, index) => {
+    setTabBarItem({
+      index,
+      text: tabTexts[index],
+      pagePath: `/pages/tabbar/${name}`,
+      iconPath: pics[`tabbar${index}A`] ?? '',
+      selectedIconPath: pics[`tabbar${index}B`] ?? '',
+    })
+  })
+  const colours = theme.objParameter as Record<string, string>
+  setTabBarStyle({ color: colours.tabbarColor, selectedColor: colours.tabbarSelectedColor })
+}
+
+/** Shows `count` as the badge of the messages tab, or removes it at 0. */
+export function showUnreadBadge(count: unknown): void {
+  const n = Number(count) || 0
+  if (n !== 0) setTabBarBadge({ index: NEWS_TAB, text: String(n) })
+  else removeTabBarBadge({ index: NEWS_TAB })
+}
+
+/** Refreshes the unread count and the badge of the messages tab. */
+export async function getMessage(): Promise<void> {
+  const res = await newsApi.getAllReadMassageCount().catch(() => undefined)
+  if (!res || !codeIs(res.code, 200)) return
+  appState.unread = res.data as number
+  showUnreadBadge(res.data)
+}
+
+let pushListening = false
+
+/** System information, push client id and push listeners, after a sign-in. */
+export async function registerPush(): Promise<void> {
+  const info = device.system.info()
+  setStorageSync('systemInfo', info)
+  appState.systemInfo = info
+  setStorageSync('statusBarHeight', info.statusBarHeight)
+  appState.statusBarHeight = info.statusBarHeight
+  appState.cid = await device.push.getClientId().catch(() => '')
+  void api.updateCid({ cid: appState.cid, platform: info.platform }).catch(() => undefined)
+  // Listeners once per run: a second sign-in must not make one push switch tabs twice.
+  if (pushListening) return
+  pushListening = true
+  device.push.onClick(() => {
+    device.push.setBadge(0)
+    void switchTab('/pages/tabbar/news')
+  })
+  device.push.onReceive((msg) => {
+    const platform = appState.systemInfo ? appState.systemInfo.platform : ''
+    if (msg.type === 'receive' && platform === 'ios') {
+      const payload = (msg.payload ?? {}) as { content?: string }
+      device.push.createLocalNotification({
+        content: payload.content ?? msg.content ?? '',
+        payload: JSON.stringify(msg.payload ?? {}),
+        title: msg.title,
+        cover: false,
+      })
+    }
+    void switchTab('/pages/tabbar/news')
+  })
+}
+
+/** Default organisation ids of the user's data scope. */
+export async function initAuth(): Promise<void> {
+  const res = await api.getRoleOrgList({}).catch(() => undefined)
+  if (!res || !codeIs(res.code, 200)) return
+  const items = (Array.isArray(res.data) ? res.data : []) as OrgItem[]
+  if (items.length === 0) return
+  if (items.length > 1 && Number(items[0].itemType) === 1) appState.initRoleItemId = items.map((i) => i.itemId)
+  else appState.initRoleItemId = [items[items.length - 1].itemId]
+}
+
+/** Clears this device's push id at the back end (logout). */
+export function emptyCid(): void {
+  const platform = appState.systemInfo ? appState.systemInfo.platform : ''
+  void api.updateCid({ cid: '', platform }).catch(() => undefined)
+}
+
+/** The stored session record, or undefined when nobody is signed in. */
+export function storedSession(): StaffUserinfo | undefined {
+  const rec = getStorageSync<StaffUserinfo>(constant.userStorageKey)
+  return rec && typeof rec === 'object' ? rec : undefined
+}
+
+/**
+ * Launch hook. Notification switches start on at the first run; a stored session is taken up
+ * again, so pages that read the signed-in user work after a restart.
+ */
+export function onLaunch(): void {
+  for (const key of ['NewsStart', 'NewsStart2']) {
+    if (getStorageSync(key) === '') setStorageSync(key, true)
+  }
+  const session = storedSession()
+  if (session) {
+    appState.userInfo = session
+    void registerPush()
+  }
+}
+
+/** For tests: forget that push listeners were registered. */
+export function resetPushRegistration(): void {
+  pushListening = false
+}
+
+const app = { appState, setTabbar, getMessage, registerPush, initAuth, emptyCid }
+
+/** The running app: its state and its methods. */
+export function useApp() {
+  return app
+}

@@ -1,0 +1,54 @@
+export interface SystemInfo {
+  platform: 'android' | 'ios' | 'web'
+  statusBarHeight: number
+  windowWidth: number
+  windowHeight: number
+  screenWidth: number
+  screenHeight: number
+  pixelRatio: number
+  model: string
+  system: string
+  language: string
+}
+
+export interface SystemService {
+  info(): SystemInfo
+}
+
+export const webSystem: SystemService = {
+  info() {
+    const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
+    const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
+    const column = typeof document === 'undefined' ? null : document.querySelector('.kit-app')
+    const width = column?.clientWidth || (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480))
+    return {
+      platform,
+      // A browser draws the status bar outside the page.
+      statusBarHeight: 0,
+      windowWidth: width,
+      windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
+      screenWidth: typeof screen === 'undefined' ? width : screen.width,
+      screenHeight: typeof screen === 'undefined' ? 667 : screen.height,
+      pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,
+      model: '',
+      system: ua,
+      language: typeof navigator === 'undefined' ? 'zh-CN' : navigator.language,
+    }
+  },
+}
+
+export function fakeSystem(overrides: Partial<SystemInfo> = {}): SystemService {
+  const base: SystemInfo = {
+    platform: 'android',
+    statusBarHeight: 24,
+    windowWidth: 375,
+    windowHeight: 667,
+    screenWidth: 375,
+    screenHeight: 667,
+    pixelRatio: 2,
+    model: 'Test Phone',
+    system: 'Android 14',
+    language: 'zh-CN',
+  }
+  return { info: () => ({ ...base, ...overrides }) }
+}

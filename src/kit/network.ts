@@ -1,0 +1,180 @@
+import type { NetworkTimeout } from './types'
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
+
+export interface RequestOptions {
+  url: string
+  method?: Method
+  /** POST: sent as JSON (or as is when text). GET: its fields become query parameters. */
+  data?: unknown
+  header?: Record<string, string>
+  /** Milliseconds; the app's default request time-out when absent. */
+  timeout?: number
+}
+
+export interface RequestSuccess<T = unknown> {
+  statusCode: number
+  data: T
+  header: Record<string, string>
+}
+
+/** A request that got no answer: no connection, a time-out or a cancel. */
+export class NetworkError extends Error {
+  readonly errMsg: string
+  constructor(errMsg: string) {
+    super(errMsg)
+    this.name = 'NetworkError'
+    this.errMsg = errMsg
+  }
+}
+
+type FetchFn = (input: string, init?: RequestInit) => Promise<Response>
+
+let fetchImpl: FetchFn | undefined
+const timeouts: NetworkTimeout = { request: 10000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 }
+
+/** Tests hand the stand-in's in-process fetch here. */
+export function setFetch(fn: FetchFn | undefined): void {
+  fetchImpl = fn
+}
+
+export function setNetworkTimeouts(t: NetworkTimeout): void {
+  Object.assign(timeouts, t)
+}
+
+function doFetch(input: string, init: RequestInit): Promise<Response> {
+  return (fetchImpl ?? globalThis.fetch.bind(globalThis))(input, init)
+}
+
+function toQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const parts: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined) continue
+    const text = v === null ? '' : typeof v === 'object' ? JSON.stringify(v) : String(v)
+    parts.push(`${encodeURIComponent(k)}=${encodeURIComponent(text)}`)
+  }
+  return parts.join('&')
+}
+
+function headersOf(res: Response): Record<string, string> {
+  const out: Record<string, string> = {}
+  res.headers.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const ctrl = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    ctrl.abort()
+  }, ms)
+  try {
+    return await run(ctrl.signal)
+  } catch (e) {
+    if (e instanceof NetworkError) throw e
+    throw new NetworkError(timedOut ? 'request:fail timeout' : `request:fail ${(e as Error)?.message ?? ''}`.trim())
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
+async function parseBody(res: Response): Promise<unknown> {
+  const text = await res.text()
+  if (!text) return ''
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** An HTTP request. Resolves for every HTTP answer (check statusCode); rejects only without one. */
+export function request<T = unknown>(opts: RequestOptions): Promise<RequestSuccess<T>> {
+  const method = opts.method ?? 'GET'
+  let url = opts.url
+  const header: Record<string, string> = { ...opts.header }
+  let body: string | undefined
+  if (method === 'GET' || method === 'HEAD') {
+    const q = toQuery(opts.data)
+    if (q) url += (url.includes('?') ? '&' : '?') + q
+  } else if (opts.data !== undefined) {
+    body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
+    if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
+  }
+  return withTimeout(opts.timeout ?? timeouts.request, async (signal) => {
+    const res = await doFetch(url, { method, headers: header, body, signal })
+    return { statusCode: res.status, data: (await parseBody(res)) as T, header: headersOf(res) }
+  })
+}
+
+export interface UploadOptions {
+  url: string
+  /** The file itself; phones give a path, the web a Blob. */
+  file: Blob
+  fileName?: string
+  /** Multipart field of the file. */
+  name: string
+  formData?: Record<string, string>
+  header?: Record<string, string>
+  timeout?: number
+}
+
+/** Multipart upload; `data` is the answer text, as phone kits give it. */
+export function uploadFile(opts: UploadOptions): Promise<RequestSuccess<string>> {
+  const form = new FormData()
+  for (const [k, v] of Object.entries(opts.formData ?? {})) form.append(k, v)
+  form.append(opts.name, opts.file, opts.fileName ?? (opts.file instanceof File ? opts.file.name : 'upload.png'))
+  return withTimeout(opts.timeout ?? timeouts.uploadFile, async (signal) => {
+    const res = await doFetch(opts.url, { method: 'POST', headers: opts.header, body: form, signal })
+    return { statusCode: res.status, data: await res.text(), header: headersOf(res) }
+  })
+}
+
+export interface DownloadProgress {
+  progress: number
+  totalBytesWritten: number
+  totalBytesExpectedToWrite: number
+}
+
+export interface DownloadOptions {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+  onProgress?: (p: DownloadProgress) => void
+}
+
+export interface DownloadSuccess {
+  statusCode: number
+  /** An object URL of the downloaded file; revoke it when done. */
+  tempFilePath: string
+  blob: Blob
+}
+
+/** Downloads a file with progress reports (when the server tells the length). */
+export function downloadFile(opts: DownloadOptions): Promise<DownloadSuccess> {
+  return withTimeout(opts.timeout ?? timeouts.downloadFile, async (signal) => {
+    const res = await doFetch(opts.url, { method: 'GET', headers: opts.header, signal })
+    const total = Number(res.headers.get('content-length')) || 0
+    const chunks: Uint8Array[] = []
+    let written = 0
+    const reader = res.body?.getReader()
+    if (reader) {
+      for (;;) {
+        const { done, value } = await reader.read()
+        if (done) break
+        chunks.push(value)
+        written += value.byteLength
+        opts.onProgress?.({
+          progress: total ? Math.min(100, Math.round((written / total) * 100)) : 0,
+          totalBytesWritten: written,
+          totalBytesExpectedToWrite: total,
+        })
+      }
+    }
+    const blob = new Blob(chunks as BlobPart[], { type: res.headers.get('content-type') ?? '' })
+    opts.onProgress?.({ progress: 100, totalBytesWritten: written, totalBytesExpectedToWrite: total || written })
+    return { statusCode: res.status, tempFilePath: URL.createObjectURL(blob), blob }
+  })
+}

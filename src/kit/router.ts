@@ -1,0 +1,365 @@
+import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vue'
+import type { KitConfig, PageQuery, RouteEntry, RouteWindow } from './types'
+import { buildUrl, parseUrl } from './url'
+import { resetTabBar } from './tabbar'
+
+export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'navButton' | 'backPress'
+
+export interface PageEntry {
+  id: number
+  route: string
+  options: PageQuery
+  fullPath: string
+  component: Component
+  config: RouteEntry
+  window: RouteWindow
+  isTab: boolean
+  title: Ref<string>
+  hooks: Record<HookName, ((arg?: unknown) => unknown)[]>
+  /** What the page exposes with defineExpose. */
+  $vm: Record<string, unknown> | null
+  scrollTop: number
+  mounted: Promise<void>
+  markMounted: () => void
+}
+
+/** One page of the stack as callers see it. */
+export interface PageInstance {
+  route: string
+  options: PageQuery
+  fullPath: string
+  $vm: Record<string, unknown> | null
+}
+
+export class NavigationError extends Error {
+  constructor(message: string) {
+    super(message)
+    this.name = 'NavigationError'
+  }
+}
+
+const defaults: KitConfig = {
+  entryPagePath: '',
+  window: {},
+  tabBar: { color: '', selectedColor: '', backgroundColor: '#fff', fontSize: '12px', height: '50px', list: [] },
+  networkTimeout: { request: 10000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
+  routes: [],
+}
+
+let config: KitConfig = defaults
+let routeMap = new Map<string, RouteEntry>()
+let nextId = 1
+
+/** The pushed pages, bottom first; the bottom is a tab page or the page a relaunch opened. */
+export const stack = shallowRef<PageEntry[]>([])
+/** Tab pages created so far; they live until a relaunch. */
+export const tabs = shallowRef<PageEntry[]>([])
+export const kitState = reactive({ started: false })
+
+let reportError: (e: unknown) => void = (e) => console.error(e)
+
+export function setErrorReporter(fn: (e: unknown) => void): void {
+  reportError = fn
+}
+
+export function configure(c: KitConfig): void {
+  config = c
+  routeMap = new Map(c.routes.map((r) => [r.path.replace(/^\//, ''), r]))
+  resetTabBar(c.tabBar)
+}
+
+export function kitConfig(): KitConfig {
+  return config
+}
+
+export function routeOf(route: string): RouteEntry | undefined {
+  return routeMap.get(route)
+}
+
+export function top(): PageEntry | undefined {
+  const s = stack.value
+  return s[s.length - 1]
+}
+
+export function callHooks(entry: PageEntry, name: HookName, arg?: unknown): unknown[] {
+  const results: unknown[] = []
+  for (const fn of entry.hooks[name]) {
+    try {
+      const r = fn(arg)
+      if (r instanceof Promise) r.catch(reportError)
+      results.push(r)
+    } catch (e) {
+      reportError(e)
+    }
+  }
+  return results
+}
+
+// ---- address bar -----------------------------------------------------------------------
+
+let historyDepth = 0
+let ignoredPops = 0
+const hasHistory = () => typeof window !== 'undefined' && !!window.history?.pushState
+
+function addressOf(entry: PageEntry | undefined): string {
+  return entry ? '#' + entry.fullPath : '#/'
+}
+
+function syncAddress(kind: 'push' | 'replace' | 'back'): void {
+  if (!hasHistory()) return
+  const depth = stack.value.length - 1
+  const url = addressOf(top())
+  if (kind === 'push') {
+    window.history.pushState({ kitDepth: depth }, '', url)
+    historyDepth = depth
+  } else if (kind === 'back' && historyDepth > depth) {
+    ignoredPops++
+    const steps = depth - historyDepth
+    historyDepth = depth
+    window.history.go(steps)
+  } else {
+    window.history.replaceState({ kitDepth: depth }, '', url)
+  }
+}
+
+function onPopState(e: PopStateEvent): void {
+  const state = e.state as { kitDepth?: number } | null
+  if (ignoredPops > 0) {
+    ignoredPops--
+    window.history.replaceState({ kitDepth: historyDepth }, '', addressOf(top()))
+    return
+  }
+  const target = typeof state?.kitDepth === 'number' ? state.kitDepth : undefined
+  const depth = stack.value.length - 1
+  if (target === undefined) {
+    // The address was typed or edited by hand: open what it names.
+    const { route } = parseUrl(location.hash.replace(/^#/, ''))
+    historyDepth = 0
+    void reLaunch(location.hash.replace(/^#/, '') || '/' + config.entryPagePath).catch(() =>
+      reLaunch('/' + (routeMap.has(route) ? route : config.entryPagePath)),
+    )
+    return
+  }
+  if (target >= depth) {
+    if (target > depth) {
+      ignoredPops++
+      window.history.go(depth - target)
+    }
+    return
+  }
+  historyDepth = target
+  const current = top()
+  if (current && callHooks(current, 'backPress', { from: 'backbutton' }).some((r) => r === true)) {
+    window.history.pushState({ kitDepth: depth }, '', addressOf(current))
+    historyDepth = depth
+    return
+  }
+  if (target < 0) {
+    // Past the app's first page: a tab page keeps the app open; any other goes to the entry page.
+    window.history.pushState({ kitDepth: 0 }, '', addressOf(current))
+    historyDepth = 0
+    if (current && !current.isTab) void reLaunch('/' + config.entryPagePath)
+    return
+  }
+  void enqueue(() => closeTop(depth - target, false))
+}
+
+let listening = false
+function listenHistory(): void {
+  if (listening || !hasHistory()) return
+  listening = true
+  window.addEventListener('popstate', onPopState)
+}
+
+// ---- navigation ------------------------------------------------------------------------
+
+let chain: Promise<unknown> = Promise.resolve()
+
+/** Navigation calls run one after another, in the order they were made. */
+function enqueue<T>(op: () => Promise<T>): Promise<T> {
+  const p = chain.then(op)
+  chain = p.catch(() => undefined)
+  return p
+}
+
+async function resolvePage(url: string, name: string): Promise<{ route: string; query: PageQuery; entry: RouteEntry; component: Component }> {
+  const { route, query } = parseUrl(url)
+  const entry = routeMap.get(route)
+  if (!entry) throw new NavigationError(`${name}:fail page "${route}" is not found`)
+  if (!entry.load) throw new NavigationError(`${name}:fail page "${route}" is not available yet`)
+  const mod = await entry.load()
+  return { route, query, entry, component: markRaw(mod.default) }
+}
+
+function createEntry(route: string, query: PageQuery, entry: RouteEntry, component: Component): PageEntry {
+  let markMounted = () => {}
+  const mounted = new Promise<void>((resolve) => (markMounted = resolve))
+  const window = { ...config.window, ...entry.window }
+  return {
+    id: nextId++,
+    route,
+    options: query,
+    fullPath: buildUrl(route, query),
+    component,
+    config: entry,
+    window,
+    isTab: !!entry.meta?.isTabBar,
+    title: ref(window.navigationBarTitleText?.trim() ?? ''),
+    hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], navButton: [], backPress: [] },
+    $vm: null,
+    scrollTop: 0,
+    mounted,
+    markMounted,
+  }
+}
+
+async function open(entry: PageEntry): Promise<void> {
+  await entry.mounted
+  callHooks(entry, 'load', { ...entry.options })
+  callHooks(entry, 'show')
+}
+
+function unload(entries: PageEntry[]): void {
+  for (const e of [...entries].reverse()) callHooks(e, 'unload')
+}
+
+async function closeTop(count: number, moveHistory: boolean): Promise<void> {
+  const s = stack.value
+  if (s.length <= 1) return
+  const n = Math.min(Math.max(1, count), s.length - 1)
+  const closing = s.slice(s.length - n)
+  unload(closing)
+  stack.value = s.slice(0, s.length - n)
+  const revealed = top()
+  if (revealed) callHooks(revealed, 'show')
+  if (moveHistory) syncAddress('back')
+}
+
+export function navigateTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const p = await resolvePage(url, 'navigateTo')
+    if (p.entry.meta?.isTabBar) throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page`)
+    const covered = top()
+    const entry = createEntry(p.route, p.query, p.entry, p.component)
+    stack.value = [...stack.value, entry]
+    if (covered) callHooks(covered, 'hide')
+    syncAddress('push')
+    await open(entry)
+  })
+}
+
+export function redirectTo(url: string): Promise<void> {
+  return enqueue(async () => {
+    const p = await resolvePage(url, 'redirectTo')
+    if (p.entry.meta?.isTabBar) throw new NavigationError(`redirectTo:fail can not redirectTo a tabbar page`)
+    const s = stack.value
+    const closing = s[s.length - 1]
+    const entry = createEntry(p.route, p.query, p.entry, p.component)
+    if (closing && !closing.isTab) {
+      unload([closing])
+      stack.value = [...s.slice(0, -1), entry]
+    } else {
+      if (closing) callHooks(closing, 'hide')
+      stack.value = [...s, entry]
+    }
+    syncAddress(closing && !closing.isTab ? 'replace' : 'push')
+    await open(entry)
+  })
+}
+
+export function navigateBack(delta = 1): Promise<void> {
+  return enqueue(async () => {
+    const current = top()
+    if (stack.value.length <= 1) {
+      // A page opened on its own (after a reload) goes back to the entry page.
+      if (current && !current.isTab) await doReLaunch('/' + config.entryPagePath)
+      return
+    }
+    await closeTop(delta, true)
+  })
+}
+
+export function switchTab(url: string): Promise<void> {
+  return enqueue(async () => {
+    const { route } = parseUrl(url)
+    const entry = routeMap.get(route)
+    if (!entry) throw new NavigationError(`switchTab:fail page "${route}" is not found`)
+    if (!entry.meta?.isTabBar) throw new NavigationError(`switchTab:fail can not switch to no-tabBar page`)
+    const s = stack.value
+    const covered = s[0]
+    let tab = tabs.value.find((t) => t.route === route)
+    const pushed = s.slice(1)
+    if (tab && covered === tab && pushed.length === 0) return
+    unload(pushed)
+    if (covered && covered.isTab && covered !== tab) callHooks(covered, 'hide')
+    if (covered && !covered.isTab) unload([covered])
+    if (tab) {
+      stack.value = [tab]
+      syncAddress('back')
+      syncAddress('replace')
+      callHooks(tab, 'show')
+      return
+    }
+    const p = await resolvePage(url, 'switchTab')
+    tab = createEntry(p.route, {}, p.entry, p.component)
+    tabs.value = [...tabs.value, tab]
+    stack.value = [tab]
+    syncAddress('back')
+    syncAddress('replace')
+    await open(tab)
+  })
+}
+
+async function doReLaunch(url: string): Promise<void> {
+  const p = await resolvePage(url, 'reLaunch')
+  const closing = [...tabs.value.filter((t) => !stack.value.includes(t)), ...stack.value]
+  unload(closing)
+  const entry = createEntry(p.route, p.query, p.entry, p.component)
+  tabs.value = entry.isTab ? [entry] : []
+  stack.value = [entry]
+  resetTabBar(config.tabBar)
+  syncAddress('back')
+  syncAddress('replace')
+  await open(entry)
+}
+
+export function reLaunch(url: string): Promise<void> {
+  return enqueue(() => doReLaunch(url))
+}
+
+export function getCurrentPages(): PageInstance[] {
+  return stack.value.map((e) => ({ route: e.route, options: e.options, fullPath: e.fullPath, $vm: e.$vm }))
+}
+
+/** Opens the page the address names (a reload), or the entry page. */
+export async function start(): Promise<void> {
+  listenHistory()
+  kitState.started = true
+  const hash = typeof location !== 'undefined' ? location.hash.replace(/^#/, '') : ''
+  if (hasHistory()) {
+    // A guard entry below the first page lets the back button stay inside the app on tab pages.
+    window.history.replaceState({ kitDepth: -1 }, '', location.href)
+    window.history.pushState({ kitDepth: 0 }, '', location.href)
+    historyDepth = 0
+  }
+  const { route } = parseUrl(hash)
+  if (hash && routeMap.get(route)?.load) {
+    try {
+      await reLaunch(hash)
+      return
+    } catch (e) {
+      reportError(e)
+    }
+  }
+  await reLaunch('/' + config.entryPagePath)
+}
+
+/** Closes everything without hooks; for tests. */
+export function resetRouter(): void {
+  stack.value = []
+  tabs.value = []
+  chain = Promise.resolve()
+  historyDepth = 0
+  ignoredPops = 0
+  kitState.started = false
+}

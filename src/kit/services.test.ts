@@ -1,0 +1,163 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { flushPromises } from '@vue/test-utils'
+import {
+  $emit,
+  $off,
+  $on,
+  $once,
+  downloadFile,
+  getStorageSync,
+  hideLoading,
+  progressBox,
+  removeStorageSync,
+  request,
+  rpx,
+  setFetch,
+  setStorageSync,
+  showActionSheet,
+  showLoading,
+  showModal,
+  showToast,
+  uploadFile,
+} from '@/kit'
+
+afterEach(() => {
+  setFetch(undefined)
+  localStorage.clear()
+  vi.useRealTimers()
+})
+
+describe('storage', () => {
+  it.each([
+    ['a boolean false', false],
+    ['zero', 0],
+    ['text', '你好'],
+    ['a record', { a: 1, list: ['x'] }],
+    ['true', true],
+  ])('keeps %s with its type', (_, value) => {
+    setStorageSync('k', value)
+    expect(getStorageSync('k')).toStrictEqual(value)
+  })
+
+  it('reads a missing or unreadable key as empty text, distinct from false', () => {
+    expect(getStorageSync('none')).toBe('')
+    localStorage.setItem('broken', '{not json')
+    expect(getStorageSync('broken')).toBe('')
+    setStorageSync('off', false)
+    expect(getStorageSync('off')).not.toBe('')
+    removeStorageSync('off')
+    expect(getStorageSync('off')).toBe('')
+  })
+})
+
+describe('events', () => {
+  it('delivers, once-delivers and removes all listeners of a name', () => {
+    const got: unknown[] = []
+    const a = (p: unknown) => got.push(['a', p])
+    $on('pick', a)
+    $on('pick', (p) => got.push(['b', p]))
+    $once('pick', (p) => got.push(['once', p]))
+    $emit('pick', 1)
+    $emit('pick', 2)
+    $off('pick', a)
+    $emit('pick', 3)
+    $off('pick')
+    $emit('pick', 4)
+    expect(got).toEqual([['a', 1], ['b', 1], ['once', 1], ['a', 2], ['b', 2], ['b', 3]])
+  })
+})
+
+describe('network', () => {
+  it('sends GET data as query and POST data as JSON, resolving any HTTP answer', async () => {
+    const seen: { url: string; init?: RequestInit }[] = []
+    setFetch(async (url, init) => {
+      seen.push({ url, init })
+      return new Response(url.includes('bad') ? '<html>502</html>' : JSON.stringify({ code: 200 }), { status: url.includes('bad') ? 502 : 200 })
+    })
+    await request({ url: '/x?fixed=1', method: 'GET', data: { a: '中 文', b: 2 } })
+    const post = await request({ url: '/y', method: 'POST', data: { a: 1 } })
+    const bad = await request({ url: '/bad', method: 'POST' })
+    expect(seen[0].url).toBe('/x?fixed=1&a=%E4%B8%AD%20%E6%96%87&b=2')
+    expect(seen[1].init?.body).toBe('{"a":1}')
+    expect((seen[1].init?.headers as Record<string, string>)['content-type']).toBe('application/json')
+    expect(post).toMatchObject({ statusCode: 200, data: { code: 200 } })
+    expect(bad).toMatchObject({ statusCode: 502, data: '<html>502</html>' })
+  })
+
+  it('rejects at the time-out when no answer comes', async () => {
+    vi.useFakeTimers()
+    setFetch((_, init) => new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
+    const p = request({ url: '/slow', timeout: 10000 })
+    const check = expect(p).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
+    await vi.advanceTimersByTimeAsync(10000)
+    await check
+  })
+
+  it('uploads multipart with the file field and form fields', async () => {
+    let form: FormData | undefined
+    setFetch(async (_, init) => {
+      form = init?.body as FormData
+      return new Response('{"code":200}')
+    })
+    const res = await uploadFile({ url: '/up', file: new Blob(['x']), name: 'file', formData: { type: 'refund' } })
+    expect(form?.get('type')).toBe('refund')
+    expect(form?.get('file')).toBeInstanceOf(Blob)
+    expect(res.data).toBe('{"code":200}')
+  })
+
+  it('reports download progress up to 100', async () => {
+    setFetch(async () => new Response('abcdefghij', { headers: { 'content-length': '10' } }))
+    const seen: number[] = []
+    const res = await downloadFile({ url: '/f', onProgress: (p) => seen.push(p.progress) })
+    expect(seen.at(-1)).toBe(100)
+    expect(await res.blob.text()).toBe('abcdefghij')
+  })
+})
+
+describe('feedback', () => {
+  it('shows a toast, and hideLoading leaves a message toast alone', async () => {
+    showToast({ title: '保存成功', icon: 'success' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('保存成功')
+    hideLoading()
+    await flushPromises()
+    expect(document.querySelector('.van-toast')?.getAttribute('style') ?? '').not.toContain('display: none')
+    showLoading({ title: '加载中...' })
+    await flushPromises()
+    expect(document.body.textContent).toContain('加载中...')
+  })
+
+  it('resolves a modal by the button pressed', async () => {
+    const p = showModal({ title: '提示', content: '确定退出吗?', confirmText: '退出' })
+    await flushPromises()
+    const confirm = [...document.querySelectorAll<HTMLButtonElement>('.van-dialog__confirm')].at(-1)!
+    expect(confirm.textContent).toContain('退出')
+    confirm.click()
+    await expect(p).resolves.toEqual({ confirm: true, cancel: false })
+  })
+
+  it('resolves the action sheet index and rejects on cancel', async () => {
+    const p = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLElement>('.van-action-sheet__item')][1].click()
+    await expect(p).resolves.toBe(1)
+    const q = showActionSheet({ itemList: ['拍照'] })
+    await flushPromises()
+    document.querySelector<HTMLElement>('.van-action-sheet__cancel')!.click()
+    await expect(q).rejects.toThrow(/cancel/)
+  })
+
+  it('shows and closes the progress box', async () => {
+    progressBox.open('正在下载')
+    progressBox.update(42.4)
+    await flushPromises()
+    expect(document.querySelector('.kit-progress')?.textContent).toContain('正在下载')
+    progressBox.close()
+    await flushPromises()
+    expect(document.querySelector('.kit-progress')).toBeNull()
+  })
+})
+
+it('writes rpx as a multiple of the column unit', () => {
+  expect(rpx(30)).toBe('calc(30 * var(--rpx))')
+})

@@ -1,0 +1,324 @@
+import type { Component } from 'vue'
+import type { KitConfig, NetworkTimeout, RouteEntry, RouteMeta, RouteWindow, TabBarConfig } from '@/kit/types'
+import type { PrivacyPromptConfig } from '@/kit/privacy'
+import { evt } from '@/constant'
+
+/** The installed app: the update checker compares these with the update feed. */
+export const appInfo = Object.freeze({ name: '墨汀书院', versionName: '1.0.4', versionCode: 10015 })
+
+export const entryPagePath = 'pages/tabbar/home'
+
+/** Window options of every route that does not set its own. */
+export const windowDefaults: RouteWindow = {
+  navigationBarTextStyle: 'black',
+  navigationBarTitleText: '',
+  navigationBarBackgroundColor: '#FCF5F0',
+  backgroundColor: '#F8F8F8',
+  bounce: 'none',
+}
+
+const tabPages = ['home', 'dataBoard', 'workbench', 'news', 'me'].map((name) => `pages/tabbar/${name}`)
+
+/** Declared bare: each tab page fills in the texts, icons and colours from the theme when it loads. */
+export const tabBar: TabBarConfig = {
+  color: '',
+  selectedColor: '',
+  backgroundColor: '#fff',
+  fontSize: '12px',
+  height: '50px',
+  list: tabPages.map((pagePath) => ({ pagePath, text: '', iconPath: '', selectedIconPath: '' })),
+}
+
+/** Time-outs in milliseconds of network calls that set none of their own. */
+export const networkTimeout: NetworkTimeout = {
+  request: 10000,
+  connectSocket: 60000,
+  uploadFile: 60000,
+  downloadFile: 60000,
+}
+
+/** The service agreement and privacy policy pages of the academy's web site. */
+export function privacyLinks(siteUrl: string): { agreement: string; privacy: string } {
+  const base = siteUrl.replace(/\/+$/, '')
+  return { agreement: `${base}/agreement/fuwuxieyi.html`, privacy: `${base}/agreement/yinsixieyi.html` }
+}
+
+const INDENT = '\u3000\u3000'
+
+/** The first-run prompt and the second one shown after a refusal. */
+export function buildPrivacyPrompt(links: { agreement: string; privacy: string }): PrivacyPromptConfig {
+  return {
+    first: {
+      title: '墨汀书院服务协议和隐私政策',
+      message: [
+        [
+          {
+            text: `${INDENT}感谢您使用墨汀书院APP，在您使用本软件过程中，我们可能会对您的部分个人信息进行收集和使用。请您仔细阅读`,
+          },
+          { text: '《服务协议》', href: links.agreement },
+          { text: '和' },
+          { text: '《隐私政策》', href: links.privacy },
+          {
+            text: '，并确定完全了解我们对您个人信息的处理规则。如您同意《服务协议》与《隐私政策》，请点击“同意”开始使用墨汀书院，我们会尽全力保护您的个人信息安全。',
+          },
+        ],
+      ],
+      accept: '同意',
+      refuse: '拒绝',
+    },
+    second: {
+      title: '确认提示',
+      message: [
+        [
+          {
+            text: '请你务必审慎阅读、充分理解“用户协议”和“隐私政策”各条款，包括但不限于：为了更好的向你提供服务，我们会在争得您的同意收集你的设备信息等信息用于分析、优化应用性能。',
+          },
+        ],
+        [
+          { text: `${INDENT}你可阅读` },
+          { text: '《用户协议》', href: links.agreement },
+          { text: '和' },
+          { text: '《隐私政策》', href: links.privacy },
+          { text: '了解详细信息。如果你同意，请点击下面按钮开始接受我们的服务。' },
+        ],
+      ],
+      accept: '同意并继续',
+      refuse: '退出应用',
+    },
+  }
+}
+
+export const privacyPrompt: PrivacyPromptConfig = buildPrivacyPrompt(privacyLinks(evt))
+
+// Every page file there is, loaded on first visit; a declared route whose page is not written
+// yet gets no loader, and opening it fails with the kit's error.
+const built = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+
+const TAB: RouteMeta = { isTabBar: true, isQuit: true }
+
+function route(path: string, window?: RouteWindow, meta?: RouteMeta): RouteEntry {
+  const entry: RouteEntry = { path: `/${path}` }
+  if (meta) entry.meta = { ...meta }
+  if (window) entry.window = window
+  const load = built[`./${path}.vue`]
+  if (load) entry.load = load
+  return entry
+}
+
+/**
+ * Every page of the app, the entry page first.
+ */
+export const routes: RouteEntry[] = [
+  // Tab pages
+  route('pages/tabbar/home', { navigationStyle: 'custom' }, TAB),
+  route('pages/tabbar/dataBoard', { navigationBarTitleText: '统计', navigationStyle: 'custom' }, TAB),
+  route('pages/tabbar/workbench', { navigationBarTitleText: '工作台', navigationStyle: 'custom' }, TAB),
+  route('pages/tabbar/news', { navigationBarTitleText: '消息', navigationStyle: 'custom' }, TAB),
+  route('pages/tabbar/me', { navigationBarTitleText: '我的', navigationStyle: 'custom' }, TAB),
+  // Sign-in, workbench hub and shared pages
+  route('pages/login/login', { navigationStyle: 'custom' }),
+  route('pages/login/phoneLogin'),
+  route('pages/login/accountNumberLogin'),
+  route('pages/login/forgetPassword'),
+  route('pages/login/agreement'),
+  route('pages/login/privacy'),
+  route('pages/workbench/applicationList/applicationList', { navigationBarTitleText: '添加常用' }),
+  route('pages/wechat/index/index', { navigationStyle: 'custom' }),
+  route('pages/webview/webview'),
+  route('pages/map/map', { onReachBottomDistance: 80 }),
+  // Home, courses and orders
+  route('pages/home/noticeDetails'),
+  route('pages/home/kitSon'),
+  route('pages/home/courseStateList', { navigationBarTitleText: '活动中心', onReachBottomDistance: 100 }),
+  route('pages/home/courseTypeDdetails', { navigationStyle: 'custom', onReachBottomDistance: 50 }),
+  route('pages/home/inviteList', { navigationBarTitleText: '邀约客户' }),
+  route('pages/workbench/course/courseList', {
+    navigationBarTitleText: '课程列表',
+    onReachBottomDistance: 50,
+  }),
+  route('pages/home/courseDetails', { navigationBarTitleText: '课程详情' }),
+  route('pages/home/courseManage', { navigationBarTitleText: '自定义常用课程' }),
+  route('pages/workbench/course/startCourse', {
+    navigationBarTitleText: '近期开课',
+    navigationBarBackgroundColor: '#1A7AFF',
+    navigationBarTextStyle: 'white',
+  }),
+  route('pages/workbench/course/courseTimeTable/courseTimeTable'),
+  route('pages/home/search', { navigationStyle: 'custom' }),
+  route('pages/home/completeSearch', { navigationStyle: 'custom' }),
+  route('pages/home/searchEngines'),
+  route('pages/workbench/retraining/retraining', { navigationBarTitleText: '申请复训' }),
+  route('pages/workbench/retraining/chooseCourse', { navigationStyle: 'custom', onReachBottomDistance: 50 }),
+  route('pages/workbench/retraining/chooseCustomer', {
+    navigationStyle: 'custom',
+    onReachBottomDistance: 50,
+  }),
+  route('pages/workbench/retraining/courseStage', { navigationStyle: 'custom', onReachBottomDistance: 50 }),
+  route('pages/workbench/course/courseOrder', { navigationStyle: 'custom' }),
+  route('pages/workbench/course/orderLearnerList', {
+    navigationBarTitleText: '学员名单',
+    onReachBottomDistance: 100,
+  }),
+  route('pages/workbench/course/courseOrderDetails', { navigationBarTitleText: '订单详情' }),
+  route('pages/workbench/course/courseApplyRefund', { navigationBarTitleText: '申请退款' }),
+  route('pages/workbench/course/courseApplyRefundExamine'),
+  route('pages/workbench/client/refund', { navigationBarTitleText: '退款中名单' }),
+  route('pages/workbench/client/refundDetails', { navigationBarTitleText: '退款审批详情' }),
+  route('pages/workbench/bill/bill', { navigationStyle: 'custom', onReachBottomDistance: 100 }),
+  route('pages/workbench/bill/billUser', { navigationBarTitleText: '选择客户', onReachBottomDistance: 100 }),
+  route('pages/workbench/bill/billOrder', {
+    navigationBarTitleText: '选择开票订单',
+    onReachBottomDistance: 100,
+  }),
+  route('pages/workbench/bill/billInfo', { navigationBarTitleText: '开票详情' }),
+  route('pages/workbench/bill/billOrderInfo', {
+    navigationBarTitleText: '相关订单',
+    onReachBottomDistance: 100,
+  }),
+  // Leads and customers
+  route('pages/workbench/clue/clue', { navigationStyle: 'custom' }),
+  route('pages/workbench/clue/addClue', { navigationBarTitleText: '新增线索客户' }),
+  route('pages/workbench/clue/moveGrouping', { navigationBarTitleText: '移动分组' }),
+  route('pages/workbench/clue/changeStatus', { navigationBarTitleText: '更改状态' }),
+  route('pages/workbench/clue/clueDetails', { navigationBarTitleText: '客户详情' }),
+  route('pages/workbench/clue/clueFollow', { navigationBarTitleText: '添加跟进记录' }),
+  route('pages/workbench/clue/setWarn', { navigationBarTitleText: '设置提醒' }),
+  route('pages/workbench/clue/setFollow', { navigationBarTitleText: '添加跟进详情' }),
+  route('pages/workbench/clue/selectUser', { navigationBarTitleText: '选择客户' }),
+  route('pages/workbench/birthday/birthday', {
+    navigationBarTitleText: '客户生日',
+    navigationStyle: 'custom',
+  }),
+  route('pages/workbench/birthday/warnBirthday', { navigationBarTitleText: '客户生日提醒' }),
+  route('pages/workbench/business/seach_corporation', {
+    navigationBarTitleText: '用户搜索',
+    navigationStyle: 'custom',
+  }),
+  route('pages/workbench/business/list', { navigationBarTitleText: '商机列表', navigationStyle: 'custom' }),
+  route('pages/workbench/flow/flowPool', { navigationStyle: 'custom', onReachBottomDistance: 50 }),
+  route('pages/workbench/flow/peopleDistribution', {
+    navigationBarTitleText: '选择人员',
+    navigationStyle: 'custom',
+    onReachBottomDistance: 100,
+  }),
+  route('pages/workbench/flow/distributionRecord', { navigationStyle: 'custom' }),
+  route('pages/workbench/flow/flowRecovery', { navigationStyle: 'custom', onReachBottomDistance: 50 }),
+  route('pages/workbench/flow/flowRecoveryChoice', {
+    navigationBarTitleText: '选择流量',
+    onReachBottomDistance: 100,
+  }),
+  route('pages/workbench/flow/jurisdictionScreen', { navigationStyle: 'custom' }),
+  route('pages/workbench/customerImperfect/customerList'),
+  route('pages/workbench/customerImperfect/customerInfo'),
+  route('pages/workbench/blacklist/blacklist', {
+    navigationBarTitleText: '客户黑名单',
+    onReachBottomDistance: 50,
+  }),
+  route('pages/workbench/custom/customerLookup/customerLookup', { navigationBarTitleText: '查询客户' }),
+  route('pages/me/sceneDeal/customerProfile'),
+  route('pages/me/sceneDeal/editCustomerData', { navigationBarTitleText: '编辑客户资料' }),
+  route('pages/me/sceneDeal/orderList', { onReachBottomDistance: 50 }),
+  route('pages/me/sceneDeal/topicInfo'),
+  // Sales statistics
+  route('pages/dataBoard/jurisdictionScreen', { navigationStyle: 'custom' }),
+  route('pages/dataBoard/courseDetailsData', { navigationStyle: 'custom' }),
+  route('pages/dataBoard/sceneDetailsData', { navigationStyle: 'custom' }),
+  route('pages/dataBoard/sceneCourseList', {
+    navigationBarTitleText: '更多现场数据',
+    onReachBottomDistance: 100,
+  }),
+  route('pages/dataBoard/sceneCourseDetailsData', { navigationStyle: 'custom' }),
+  route('pages/dataBoard/sceneSiteDetailsData', { navigationStyle: 'custom' }),
+  route('pages/dataBoard/sceneCourseTurnoverRate', { navigationBarTitleText: '现场成交课程详情' }),
+  // Conference affairs and on-site deals
+  route('pages/workbench/conferenceAffairs/schedule/schedule', { navigationBarTitleText: '会务日历' }),
+  route('pages/workbench/conferenceAffairs/schedule/addSchedule', { navigationBarTitleText: '添加安排表' }),
+  route('pages/workbench/conferenceAffairs/schedule/choosePeople', {
+    navigationBarTitleText: '选择人员',
+    onReachBottomDistance: 50,
+  }),
+  route('pages/workbench/conferenceAffairs/schedule/editSchedule', { navigationBarTitleText: '会务安排表' }),
+  route('pages/workbench/conferenceAffairs/personnel/personnel', {
+    navigationBarTitleText: '会务人员',
+    onReachBottomDistance: 50,
+  }),
+  route('pages/workbench/conferenceAffairs/personnel/personnelItem', { onReachBottomDistance: 50 }),
+  route('pages/workbench/conferenceAffairs/personnel/personnelDetails'),
+  route('pages/workbench/conferenceAffairs/personnel/choosePersonnelItem'),
+  route('pages/workbench/conferenceAffairs/venueList/venueList', { navigationBarTitleText: '会场列表' }),
+  route('pages/workbench/conferenceAffairs/venueList/nameList', {
+    navigationBarTitleText: '确认参课名单',
+    navigationStyle: 'custom',
+  }),
+  route('pages/workbench/conferenceAffairs/venueList/venueCustomer', { navigationBarTitleText: '客户信息' }),
+  route('pages/workbench/conferenceAffairs/venueCourse/venueCourse', { navigationBarTitleText: '近期开课' }),
+  route('pages/workbench/conferenceAffairs/venueCourse/venueStudent', {
+    navigationBarTitleText: '确认参课名单',
+    onReachBottomDistance: 50,
+  }),
+  route('pages/workbench/conferenceAffairs/venueCourse/notice', { navigationBarTitleText: '开课预告' }),
+  route('pages/me/sceneDeal/sceneDeal', { navigationBarTitleText: '会务现场', onReachBottomDistance: 100 }),
+  route('pages/me/sceneDeal/chooseSceneDeal', {
+    navigationBarTitleText: '更多现场成交',
+    onReachBottomDistance: 50,
+  }),
+  route('pages/me/sceneDeal/dealDetail', { navigationBarTitleText: '成交明细', navigationStyle: 'custom' }),
+  route('pages/me/sceneDeal/counselor', { navigationStyle: 'custom' }),
+  route('pages/me/sceneDeal/deskInfo'),
+  // Declared for links that may name it; nothing in the app opens it and it has no page.
+  route('pages/me/sceneDeal/sceneDealOrderDetails'),
+  route('pages/search/search', { navigationStyle: 'custom' }),
+  route('pages/me/scanCodeJump', { navigationBarTitleText: '核销结果' }),
+  // Office applications and approvals
+  route('pages/workbench/oaOffice/leave', { navigationBarTitleText: '请假' }),
+  route('pages/workbench/oaOffice/applyLeave', { navigationBarTitleText: '请假' }),
+  route('pages/workbench/oaOffice/administrativeApproval', { navigationBarTitleText: '行政审批' }),
+  route('pages/workbench/oaOffice/sealApproval', { navigationBarTitleText: '用印审批' }),
+  route('pages/workbench/oaOffice/contractApproval', { navigationBarTitleText: '合同审批' }),
+  route('pages/workbench/oaOffice/certificateBorrowing', { navigationBarTitleText: '证件借用' }),
+  route('pages/workbench/oaOffice/search', { navigationBarTitleText: '经办人' }),
+  route('pages/workbench/oaOffice/conference_room', {
+    navigationBarTitleText: '会议室',
+    titleNView: { buttons: [{ text: '预定记录', fontSize: '15px', width: '100px', color: '#0E64EA' }] },
+  }),
+  route('pages/workbench/oaOffice/my_reservation', { navigationBarTitleText: '预定记录' }),
+  route('pages/workbench/onferenceRoom/onferenceRoom', {
+    navigationBarTitleText: '会议室',
+    navigationBarBackgroundColor: '#1A7AFF',
+    navigationBarTextStyle: 'white',
+  }),
+  route('pages/workbench/onferenceRoom/record', { navigationBarTitleText: '预定记录' }),
+  route('pages/workbench/approve/applicationRecord', {
+    navigationBarTitleText: 'OA审批',
+    titleNView: { buttons: [{ text: '筛选', fontSize: '15px', width: '60px' }] },
+  }),
+  route('pages/workbench/approve/recordDetails', { navigationBarTitleText: '审批详情' }),
+  // Profile, messages and material library
+  route('pages/me/setting', { navigationBarTitleText: '设置' }),
+  route('pages/me/account', { navigationBarTitleText: '账户与安全' }),
+  route('pages/me/infoModify'),
+  route('pages/me/about'),
+  route('pages/me/journal'),
+  route('pages/me/popularize'),
+  route('pages/me/businessCard'),
+  route('pages/me/feedback', { navigationBarTitleText: '反馈与帮助', navigationStyle: 'custom' }),
+  route('pages/me/userInfo', { navigationStyle: 'custom' }),
+  route('pages/news/orderNews', { navigationBarTitleText: '通知' }),
+  route('pages/material/material', { navigationStyle: 'custom' }),
+  route('pages/material/H5', { navigationStyle: 'custom' }),
+  route('pages/material/seach', { navigationStyle: 'custom' }),
+  // The controls kit's avatar cropper: declared for completeness, no page of the app opens it.
+  route('pages/kit/avatarCropper', {
+    navigationBarTitleText: '头像裁剪',
+    navigationBarBackgroundColor: '#000000',
+    navigationBarTextStyle: 'white',
+  }),
+]
+
+export const kitConfig: KitConfig = {
+  entryPagePath,
+  window: windowDefaults,
+  tabBar,
+  networkTimeout,
+  routes,
+}

@@ -1,0 +1,89 @@
+/**
+ * The session of the signed-in staff member: what every successful sign-in does, the two ways of
+ * asking the server for a session, and the checks the sign-in pages share.
+ */
+import { appState, initAuth, registerPush, type StaffUserinfo } from '@/app'
+import { api, ApiError, isShownError } from '@/api'
+import { codeIs, constant, DicAppId } from '@/constant'
+import { removeStorageSync, setStorageSync, showToast } from '@/kit'
+import { encipherPassword } from '@/utils/cipher'
+
+export { guestAccount, guestConfigured, type GuestAccount } from './guest'
+export type { StaffUserinfo }
+
+const MOBILE = /^1[3-9]\d{9}$/
+
+/** An 11-digit mainland mobile number: "1", a digit from 3 to 9, nine more digits. */
+export function isMobilePhone(phone: string): boolean {
+  return MOBILE.test(phone)
+}
+
+/** The sign-in page holds no session: a new one exists only after the next sign-in. */
+export function clearStoredSession(): void {
+  removeStorageSync(constant.userStorageKey)
+}
+
+/**
+ * Stores the session record whole, as the server sent it, makes it the app's signed-in user, then
+ * registers for push and works out the default organisation scope. Resolves when both are done;
+ * the caller need not wait for them before leaving for the home tab.
+ */
+export async function startSession(record: StaffUserinfo): Promise<void> {
+  setStorageSync(constant.userStorageKey, record)
+  appState.userInfo = record
+  await Promise.all([registerPush(), initAuth()])
+}
+
+function asSession(data: unknown): StaffUserinfo | undefined {
+  if (!data || typeof data !== 'object' || Array.isArray(data)) return undefined
+  const token = (data as { token?: unknown }).token
+  return typeof token === 'string' && token !== '' ? (data as StaffUserinfo) : undefined
+}
+
+/**
+ * Tells the user about a failed call the request layer kept quiet about (no answer, or an answer
+ * without a message). Errors that are not call failures are left to the app-wide handler.
+ */
+export function reportFailure(e: unknown): void {
+  if (!(e instanceof ApiError)) throw e
+  if (isShownError(e)) return
+  showToast({ title: e.kind === 'network' ? '网络异常，请稍后重试' : '服务异常，请稍后重试', icon: 'none' })
+}
+
+async function signIn(body: Parameters<typeof api.accountLogin>[0]): Promise<StaffUserinfo | undefined> {
+  try {
+    const res = await api.accountLogin(body)
+    const session = codeIs(res.code, 200) ? asSession(res.data) : undefined
+    if (!session) showToast({ title: '登录失败，请稍后重试', icon: 'none' })
+    return session
+  } catch (e) {
+    reportFailure(e)
+    return undefined
+  }
+}
+
+/** Staff number and password; the password travels only enciphered with the number's key. */
+export function passwordSignIn(account: string, password: string): Promise<StaffUserinfo | undefined> {
+  return signIn({ account, pwd: encipherPassword(account, password), appId: DicAppId, type: 2 })
+}
+
+/** Staff number, phone and the SMS code sent to that phone. */
+export function smsSignIn(account: string, phone: string, verifyCode: string): Promise<StaffUserinfo | undefined> {
+  return signIn({ type: 1, account, phone, verifyCode, appId: DicAppId })
+}
+
+/** Asks for an SMS code; true once the server says it was sent. */
+export async function sendSmsCode(phone: string): Promise<boolean> {
+  try {
+    const res = await api.sendVerif({ memberPhone: phone })
+    return codeIs(res.code, 200)
+  } catch (e) {
+    reportFailure(e)
+    return false
+  }
+}
+
+/** What a validation failure looks like on every sign-in page. */
+export function warn(title: string): void {
+  showToast({ title, icon: 'warning' })
+}
