@@ -1,5 +1,5 @@
 import { fileURLToPath, URL } from 'node:url'
-import { defineConfig, type Plugin } from 'vite'
+import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
@@ -9,10 +9,22 @@ import { standinPlugin } from './standin/vite-plugin'
  * `rpx` is the phone design unit: 750rpx spans the app column. Styles keep writing rpx and the
  * build turns each into a multiple of `--rpx`, which the kit sets from the column's width.
  */
-function rpxUnits(): { postcssPlugin: string; Declaration: (decl: { value: string }) => void } {
+interface CssDecl {
+  prop: string
+  value: string
+  parent?: { type: string; name?: string }
+}
+
+function rpxUnits(): { postcssPlugin: string; Declaration: (decl: CssDecl) => void } {
   return {
     postcssPlugin: 'rpx-units',
     Declaration(decl) {
+      // Vant's icon font is inlined; its fallbacks on a font CDN would be fetched from outside.
+      if (decl.prop === 'src' && decl.parent?.type === 'atrule' && decl.parent.name === 'font-face') {
+        const sources = decl.value.match(/url\([^)]*\)(\s*format\([^)]*\))?/g) ?? []
+        const local = sources.filter((s) => !/^url\(\s*['"]?(https?:)?\/\//.test(s))
+        if (local.length && local.length < sources.length) decl.value = local.join(', ')
+      }
       if (decl.value.includes('rpx')) {
         decl.value = decl.value.replace(/(-?\d*\.?\d+)rpx\b/g, 'calc($1 * var(--rpx))')
       }
@@ -20,9 +32,44 @@ function rpxUnits(): { postcssPlugin: string; Declaration: (decl: { value: strin
   }
 }
 
-export default defineConfig(({ command }) => ({
+/**
+ * The production page's Content-Security-Policy: scripts only from this origin, no plugins, no
+ * <base>. Server pictures, web pages in the viewer and media may come from the academy's hosts.
+ */
+export function contentSecurityPolicy(siteUrl: string): string {
+  const site = siteUrl ? ` ${new URL(siteUrl).origin}` : ''
+  return [
+    "default-src 'self'",
+    "script-src 'self'",
+    "object-src 'none'",
+    "base-uri 'none'",
+    "form-action 'self'",
+    `connect-src 'self'${site}`,
+    "img-src 'self' data: blob: https: http:",
+    "media-src 'self' blob: https: http:",
+    "font-src 'self' data:",
+    "style-src 'self' 'unsafe-inline'",
+    'frame-src https: http:',
+    "worker-src 'self' blob:",
+  ].join('; ')
+}
+
+function cspPlugin(siteUrl: string): Plugin {
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: (html) =>
+      html.replace(
+        '<meta charset="UTF-8" />',
+        `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${contentSecurityPolicy(siteUrl)}" />`,
+      ),
+  }
+}
+
+export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
+    cspPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL ?? ''),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standinPlugin({ quiet: command === 'build' || !!process.env.VITEST }) as Plugin,
   ],

@@ -16,7 +16,7 @@ export const demo = {
  * Each test gets a world of its own in the stand-in (the x-standin header), so tests can run
  * side by side and change data freely.
  */
-export const test = base.extend<{ world: string }>({
+export const test = base.extend<{ world: string; guard: void }>({
   // eslint-disable-next-line no-empty-pattern -- Playwright reads the fixtures a fixture needs from this pattern
   world: async ({}, use, info) => {
     await use(`w${info.workerIndex}-${info.testId}`)
@@ -27,8 +27,27 @@ export const test = base.extend<{ world: string }>({
     await context.addInitScript(() => {
       if (!sessionStorage.getItem('__e2e_keep_prompt')) localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
     })
+    await context.addInitScript(() => {
+      const seen: string[] = []
+      ;(window as unknown as { __cspViolations: string[] }).__cspViolations = seen
+      document.addEventListener('securitypolicyviolation', (e) => seen.push(`${e.violatedDirective} ${e.blockedURI}`))
+    })
     await use(context)
   },
+  // Every browser test also checks that the page broke no content-security rule and threw nothing.
+  guard: [
+    async ({ page }, use) => {
+      const errors: string[] = []
+      page.on('pageerror', (e) => errors.push(e.message))
+      await use()
+      const violations = await page
+        .evaluate(() => (window as unknown as { __cspViolations?: string[] }).__cspViolations ?? [])
+        .catch(() => [])
+      expect(violations, 'content-security-policy violations').toEqual([])
+      expect(errors, 'uncaught errors in the page').toEqual([])
+    },
+    { auto: true },
+  ],
 })
 
 /** Stores the demo account's session record before the app loads, as a past sign-in would. */

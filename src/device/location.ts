@@ -53,7 +53,12 @@ export const webLocation: LocationService = {
     if (!geo) return Promise.reject(new LocationError('unsupported', '当前环境不支持定位'))
     return new Promise((resolve, reject) => {
       geo.getCurrentPosition(
-        (p) => resolve({ latitude: p.coords.latitude, longitude: p.coords.longitude, accuracy: p.coords.accuracy }),
+        (p) =>
+          resolve({
+            latitude: p.coords.latitude,
+            longitude: p.coords.longitude,
+            accuracy: p.coords.accuracy,
+          }),
         (e) => reject(geolocationError(e)),
         { timeout: opts.timeout ?? 10000, enableHighAccuracy: opts.highAccuracy ?? false },
       )
@@ -87,7 +92,9 @@ export function fakeLocation(opts: { position?: Coordinates; places?: Place[] } 
     },
     searchPlaces(keyword: string) {
       service.calls.push(`searchPlaces:${keyword}`)
-      return Promise.resolve((opts.places ?? []).filter((p) => p.name.includes(keyword) || p.address.includes(keyword)))
+      return Promise.resolve(
+        (opts.places ?? []).filter((p) => p.name.includes(keyword) || p.address.includes(keyword)),
+      )
     },
     pick(place: Place) {
       waiting.shift()?.resolve(place)

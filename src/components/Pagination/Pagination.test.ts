@@ -17,7 +17,8 @@ function readout(w: VueWrapper): string {
     .join(' ')
 }
 const listed = (w: VueWrapper) => w.findAll('.pagination__list button').map((b) => Number(b.text()))
-const button = (w: VueWrapper, text: string) => w.findAll('.pagination__bar button').find((b) => b.text() === text)!
+const button = (w: VueWrapper, text: string) =>
+  w.findAll('.pagination__bar button').find((b) => b.text() === text)!
 const more = (w: VueWrapper, n: number) => w.findAll('[aria-label="更多页码"]')[n]
 
 describe('Pagination', () => {
@@ -38,29 +39,32 @@ describe('Pagination', () => {
     { total: 30, pageSize: 10, nowPage: 6, bar: '< 1 … 5 >', left: '2-4', right: '' },
     { total: 0, pageSize: 10, nowPage: 1, bar: '', left: '', right: '' },
     { total: 500, pageSize: 10, nowPage: 0, bar: '', left: '', right: '' },
-  ])('total $total, page $nowPage: "$bar", hidden $left | $right', async ({ total, pageSize, nowPage, bar, left, right }) => {
-    const w = mount(Pagination, { props: { total, pageSize, nowPage } })
-    if (!bar) {
-      expect(w.find('nav').exists()).toBe(false)
-      return
-    }
-    expect(readout(w)).toBe(bar)
-    const span = (x: string) => {
-      if (!x) return []
-      const [from, to] = x.split('-').map(Number)
-      return Array.from({ length: to - from + 1 }, (_, i) => from + i)
-    }
-    const mores = w.findAll('[aria-label="更多页码"]')
-    expect(mores).toHaveLength((left ? 1 : 0) + (right ? 1 : 0))
-    if (left) {
-      await mores[0].trigger('click')
-      expect(listed(w)).toEqual(span(left))
-    }
-    if (right) {
-      await mores[mores.length - 1].trigger('click')
-      expect(listed(w)).toEqual(span(right))
-    }
-  })
+  ])(
+    'total $total, page $nowPage: "$bar", hidden $left | $right',
+    async ({ total, pageSize, nowPage, bar, left, right }) => {
+      const w = mount(Pagination, { props: { total, pageSize, nowPage } })
+      if (!bar) {
+        expect(w.find('nav').exists()).toBe(false)
+        return
+      }
+      expect(readout(w)).toBe(bar)
+      const span = (x: string) => {
+        if (!x) return []
+        const [from, to] = x.split('-').map(Number)
+        return Array.from({ length: to - from + 1 }, (_, i) => from + i)
+      }
+      const mores = w.findAll('[aria-label="更多页码"]')
+      expect(mores).toHaveLength((left ? 1 : 0) + (right ? 1 : 0))
+      if (left) {
+        await mores[0].trigger('click')
+        expect(listed(w)).toEqual(span(left))
+      }
+      if (right) {
+        await mores[mores.length - 1].trigger('click')
+        expect(listed(w)).toEqual(span(right))
+      }
+    },
+  )
 
   it('reports the chosen page with the page size and leaves nowPage to the owner', async () => {
     const w = mount(Pagination, { props: { nowPage: 5, pageSize: 20, total: 1000 } })

@@ -10,15 +10,37 @@ const people = (n: number, status = 1) =>
   Array.from({ length: n }, (_, i) => ({ userId: `u${i + 1}`, userName: `审批人${i + 1}`, status }))
 
 const flow = (): (FlowNode & { showAllUser?: boolean })[] => [
-  { type: 'self', label: '', approvalTime: '2024-05-01 09:00', approverList: [{ userId: 7, userName: '欧阳娜娜' }] },
-  { type: 'approve', label: '主管审批', approvalTime: '2024-05-01 10:00', flwNodeStatus: 2, approverList: [{ userId: 'u1', userName: '李四', status: 2 }], suggestion: '同意' },
-  { type: 'approve', label: '财务审批', approvalTime: '', flwNodeStatus: 1, approverList: people(7), showAllUser: false },
+  {
+    type: 'self',
+    label: '',
+    approvalTime: '2024-05-01 09:00',
+    approverList: [{ userId: 7, userName: '欧阳娜娜' }],
+  },
+  {
+    type: 'approve',
+    label: '主管审批',
+    approvalTime: '2024-05-01 10:00',
+    flwNodeStatus: 2,
+    approverList: [{ userId: 'u1', userName: '李四', status: 2 }],
+    suggestion: '同意',
+  },
+  {
+    type: 'approve',
+    label: '财务审批',
+    approvalTime: '',
+    flwNodeStatus: 1,
+    approverList: people(7),
+    showAllUser: false,
+  },
   { type: 'cc', label: '抄送', approvalTime: '', approverList: people(3) },
 ]
 
 const items = (w: VueWrapper) => w.findAll('.approval__node')
 const state = (w: VueWrapper, n: number) => items(w)[n].find('.approval__state').text()
-const names = (w: VueWrapper, n: number) => items(w)[n].findAll('.approval__name').map((x) => x.text())
+const names = (w: VueWrapper, n: number) =>
+  items(w)
+    [n].findAll('.approval__name')
+    .map((x) => x.text())
 
 beforeEach(() => {
   setActivePinia(createPinia())
@@ -75,13 +97,17 @@ describe('approval-process', () => {
   })
 
   it('starts expanded for a node handed in with showAllUser true', () => {
-    const w = mount(ApprovalProcess, { props: { list: [{ type: 'x', approverList: people(8), showAllUser: true }] } })
+    const w = mount(ApprovalProcess, {
+      props: { list: [{ type: 'x', approverList: people(8), showAllUser: true }] },
+    })
     expect(names(w, 0)).toHaveLength(8)
   })
 
   it('shows a one-character name whole and draws marks in the theme colour', () => {
     useThemeStore().commit('businessComponentStyle', { tabSliderAction: '', approvalProcess: 'rgb(1, 2, 3)' })
-    const w = mount(ApprovalProcess, { props: { list: [{ type: 'x', approverList: [{ userId: 1, userName: '王' }] }] } })
+    const w = mount(ApprovalProcess, {
+      props: { list: [{ type: 'x', approverList: [{ userId: 1, userName: '王' }] }] },
+    })
     expect(w.find('.approval__avatar').text()).toBe('王')
     expect(w.find('.approval__mark').attributes('style')).toContain('rgb(1, 2, 3)')
   })

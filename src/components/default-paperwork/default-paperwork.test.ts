@@ -60,9 +60,11 @@ describe('iNoData', () => {
   })
 
   it('draws kind 7 square and knows no kinds past 7', () => {
-    expect(mount(INoData, { props: { imgType: 7 } }).find('img').attributes('style')).toContain(
-      'width: calc(300 * var(--rpx))',
-    )
+    expect(
+      mount(INoData, { props: { imgType: 7 } })
+        .find('img')
+        .attributes('style'),
+    ).toContain('width: calc(300 * var(--rpx))')
     const eight = mount(INoData, { props: { imgType: 8, text: '暂无数据' } })
     expect(eight.find('img').exists()).toBe(false)
     expect(eight.text()).toBe('暂无数据')

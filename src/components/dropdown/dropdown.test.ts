@@ -45,7 +45,9 @@ const Page = defineComponent({
             onChange: (v: string | number) => log.push(`change:${v}`),
           }),
           h(DropdownItem, { title: '分类', disabled: props.disabledSecond }, () =>
-            h('div', { class: 'own' }, [h('button', { class: 'done', onClick: () => bar.value?.close() }, '确定')]),
+            h('div', { class: 'own' }, [
+              h('button', { class: 'done', onClick: () => bar.value?.close() }, '确定'),
+            ]),
           ),
         ],
       )

@@ -4,8 +4,21 @@ import FilterPopup from './filterPopup.vue'
 import type { FilterCondition } from './types'
 
 const conditions: Record<string, FilterCondition> = {
-  approvelConfig: { title: '申请类型', open: true, data: [{ name: '请假', code: 1 }, { name: '加班', code: 2 }] },
-  approvelStatus: { title: '审批状态', data: [{ name: '待处理', code: 1 }, { name: '已通过', code: 2 }] },
+  approvelConfig: {
+    title: '申请类型',
+    open: true,
+    data: [
+      { name: '请假', code: 1 },
+      { name: '加班', code: 2 },
+    ],
+  },
+  approvelStatus: {
+    title: '审批状态',
+    data: [
+      { name: '待处理', code: 1 },
+      { name: '已通过', code: 2 },
+    ],
+  },
   empty: { title: '空的', data: [] },
 }
 
@@ -14,7 +27,9 @@ const chosen = (w: VueWrapper) => w.findAll('[aria-pressed="true"]').map((b) => 
 
 describe('filterPopup', () => {
   it('shows a usage demonstration: every condition open, the chosen chips marked', () => {
-    const w = mount(FilterPopup, { props: { showPopup: true, conditions, selected: { approvelConfig: 1, approvelStatus: null } } })
+    const w = mount(FilterPopup, {
+      props: { showPopup: true, conditions, selected: { approvelConfig: 1, approvelStatus: null } },
+    })
     expect(w.findAll('.filter-popup__title').map((t) => t.text())).toEqual(['申请类型', '审批状态', '空的'])
     expect(chosen(w)).toEqual(['加班'])
     expect(group(w, 2).findAll('button')).toHaveLength(0)
@@ -58,7 +73,9 @@ describe('filterPopup', () => {
     await hidden.setProps({ showPopup: true })
     expect(hidden.find('.filter-popup').exists()).toBe(false)
 
-    const shown = mount(FilterPopup, { props: { showPopup: true, conditions, selected: { approvelConfig: 0 } } })
+    const shown = mount(FilterPopup, {
+      props: { showPopup: true, conditions, selected: { approvelConfig: 0 } },
+    })
     await shown.setProps({ selected: { approvelConfig: 1 } })
     expect(chosen(shown)).toEqual(['请假'])
   })

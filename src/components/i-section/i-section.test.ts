@@ -27,7 +27,9 @@ describe('i-section', () => {
   })
 
   it('draws the placeholder in rightColor and a chosen value in rightVModelColor', async () => {
-    const w = mount(ISection, { props: { rightTitle: '请选择', rightColor: 'gray', rightVModelColor: 'black' } })
+    const w = mount(ISection, {
+      props: { rightTitle: '请选择', rightColor: 'gray', rightVModelColor: 'black' },
+    })
     expect(right(w).text()).toBe('请选择')
     expect(right(w).attributes('style')).toContain('color: gray')
     await w.setProps({ rightVModel: '2024期' })
@@ -38,7 +40,11 @@ describe('i-section', () => {
   it('emits rClick then click for a tap on the right part, even an empty one', async () => {
     const order: string[] = []
     const w = mount(ISection, {
-      props: { rightIconShow: false, onClick: () => order.push('click'), onRClick: () => order.push('rClick') },
+      props: {
+        rightIconShow: false,
+        onClick: () => order.push('click'),
+        onRClick: () => order.push('rClick'),
+      },
     })
     expect(w.find('.i-section__right').exists()).toBe(true)
     await w.find('.i-section__right').trigger('click')
@@ -74,7 +80,9 @@ describe('i-section', () => {
   })
 
   it('takes its bottom border once, from the three border properties', async () => {
-    const w = mount(ISection, { props: { borderBottomStyle: 'solid', borderBottomColor: 'red', borderBottomWidth: '2px' } })
+    const w = mount(ISection, {
+      props: { borderBottomStyle: 'solid', borderBottomColor: 'red', borderBottomWidth: '2px' },
+    })
     const before = w.attributes('style')
     expect(before).toContain('border-bottom-style: solid')
     expect(before).toContain('border-bottom-color: red')
@@ -83,7 +91,9 @@ describe('i-section', () => {
   })
 
   it('turns rpx in its size properties into the app unit', () => {
-    const w = mount(ISection, { props: { paddingStr: '0px 15px', lineHight: '88rpx', leftTextSize: '36rpx' } })
+    const w = mount(ISection, {
+      props: { paddingStr: '0px 15px', lineHight: '88rpx', leftTextSize: '36rpx' },
+    })
     expect(w.attributes('style')).toContain('height: calc(88 * var(--rpx))')
     expect(w.attributes('style')).toContain('padding: 0px 15px')
     expect(left(w).attributes('style')).toContain('font-size: calc(36 * var(--rpx))')
@@ -92,7 +102,9 @@ describe('i-section', () => {
 
 describe('section-line', () => {
   it('shows a usage demonstration: title, grey sub-title and arrow', () => {
-    const w = mount(SectionLine, { props: { title: '清除缓存', subTitle: '1.2M', fontSize: 30, bold: false, showLine: false } })
+    const w = mount(SectionLine, {
+      props: { title: '清除缓存', subTitle: '1.2M', fontSize: 30, bold: false, showLine: false },
+    })
     expect(w.find('.section-line__title').text()).toBe('清除缓存')
     expect(w.find('.section-line__title').attributes('style')).toContain('font-size: calc(30 * var(--rpx))')
     expect(w.find('.section-line__sub').text()).toBe('1.2M')
@@ -101,7 +113,10 @@ describe('section-line', () => {
   })
 
   it('drops the arrow for rows that end in a switch', () => {
-    const w = mount(SectionLine, { props: { title: '推送消息', arrow: false }, slots: { right: '<i class="sw" />' } })
+    const w = mount(SectionLine, {
+      props: { title: '推送消息', arrow: false },
+      slots: { right: '<i class="sw" />' },
+    })
     expect(w.find('.van-icon-arrow').exists()).toBe(false)
     expect(w.find('.sw').exists()).toBe(true)
   })

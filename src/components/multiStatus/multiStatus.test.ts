@@ -16,7 +16,10 @@ describe('multiStatus', () => {
   })
 
   it('shows the failure notice as one button that asks for a retry', async () => {
-    const w = mount(MultiStatus, { props: { status: LoadStatus.failed, errText: '网络不给力' }, slots: content })
+    const w = mount(MultiStatus, {
+      props: { status: LoadStatus.failed, errText: '网络不给力' },
+      slots: content,
+    })
     const retry = w.get('button.multi-status__failed')
     expect(retry.text()).toBe('网络不给力')
     await retry.trigger('click')
@@ -24,7 +27,10 @@ describe('multiStatus', () => {
   })
 
   it('shows the empty notice with its text', () => {
-    const w = mount(MultiStatus, { props: { status: LoadStatus.empty, emptyText: '暂无流程信息' }, slots: content })
+    const w = mount(MultiStatus, {
+      props: { status: LoadStatus.empty, emptyText: '暂无流程信息' },
+      slots: content,
+    })
     expect(w.find('.van-empty').text()).toContain('暂无流程信息')
     expect(w.find('.content').exists()).toBe(false)
   })

@@ -8,19 +8,33 @@ import { showToast } from '@/kit'
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
-const line = (over: Partial<GoodsLine> = {}): GoodsLine => ({ ...emptyLine(), goodsName: '打印纸', totalPrices: '50', ...over })
+const line = (over: Partial<GoodsLine> = {}): GoodsLine => ({
+  ...emptyLine(),
+  goodsName: '打印纸',
+  totalPrices: '50',
+  ...over,
+})
 
 function mountTable(props: Record<string, unknown>) {
   return mount(OaTable, { props, global: { stubs: { teleport: true } } })
 }
 const rows = (w: VueWrapper) => w.findAll('tbody tr').map((r) => r.findAll('td').map((c) => c.text()))
 const field = (w: VueWrapper, label: string) =>
-  w.findAll('.van-field').find((f) => f.find('.van-field__label').text() === label)!.find('input, textarea')
+  w
+    .findAll('.van-field')
+    .find((f) => f.find('.van-field__label').text() === label)!
+    .find('input, textarea')
 async function type(w: VueWrapper, values: Partial<GoodsLine>) {
   const labels: Record<keyof GoodsLine, string> = {
-    goodsName: '物品名称', specification: '规格型号', num: '数量', price: '单价', totalPrices: '总价', adminName: '管理员',
+    goodsName: '物品名称',
+    specification: '规格型号',
+    num: '数量',
+    price: '单价',
+    totalPrices: '总价',
+    adminName: '管理员',
   }
-  for (const [key, value] of Object.entries(values)) await field(w, labels[key as keyof GoodsLine]).setValue(value)
+  for (const [key, value] of Object.entries(values))
+    await field(w, labels[key as keyof GoodsLine]).setValue(value)
 }
 const save = async (w: VueWrapper) => {
   await w.find('form').trigger('submit')
@@ -31,9 +45,21 @@ beforeEach(() => vi.mocked(showToast).mockClear())
 
 describe('oaTable', () => {
   it('shows a usage demonstration: a read-only table of an application’s goods', () => {
-    const w = mountTable({ tableData: [line({ num: '2', price: '25', adminName: '王五' })], isAdd: false, disabled: true })
+    const w = mountTable({
+      tableData: [line({ num: '2', price: '25', adminName: '王五' })],
+      isAdd: false,
+      disabled: true,
+    })
     expect(w.find('.oa-table__caption').text()).toBe('*表格')
-    expect(w.findAll('th').map((t) => t.text())).toEqual(['序号', '物品名称', '规格型号', '数量', '单价', '总价', '管理员'])
+    expect(w.findAll('th').map((t) => t.text())).toEqual([
+      '序号',
+      '物品名称',
+      '规格型号',
+      '数量',
+      '单价',
+      '总价',
+      '管理员',
+    ])
     expect(rows(w)).toEqual([['1', '打印纸', '', '2', '25', '50', '王五']])
     expect(w.find('.oa-table__add').exists()).toBe(false)
   })
@@ -103,6 +129,12 @@ describe('oaTable', () => {
     await w.get('.van-popup__close-icon').trigger('click')
     await w.get('.oa-table__add').trigger('click')
     expect((field(w, '物品名称').element as HTMLTextAreaElement).value).toBe('')
+  })
+
+  it('shows the header alone when the application holds no goods (null from the server)', () => {
+    const w = mountTable({ tableData: null, isAdd: false, disabled: true })
+    expect(w.findAll('th')).toHaveLength(7)
+    expect(rows(w)).toEqual([])
   })
 
   it('opens nothing on a row tap while disabled', async () => {

@@ -10,11 +10,45 @@ import DOMPurify from 'dompurify'
  */
 
 const FORBID_TAGS = [
-  'style', 'link', 'meta', 'base', 'iframe', 'frame', 'frameset', 'object', 'embed', 'applet', 'portal',
-  'form', 'input', 'button', 'select', 'option', 'optgroup', 'textarea', 'fieldset', 'datalist', 'output',
-  'template', 'dialog', 'noscript', 'map', 'area',
+  'style',
+  'link',
+  'meta',
+  'base',
+  'iframe',
+  'frame',
+  'frameset',
+  'object',
+  'embed',
+  'applet',
+  'portal',
+  'form',
+  'input',
+  'button',
+  'select',
+  'option',
+  'optgroup',
+  'textarea',
+  'fieldset',
+  'datalist',
+  'output',
+  'template',
+  'dialog',
+  'noscript',
+  'map',
+  'area',
 ]
-const FORBID_ATTR = ['class', 'id', 'name', 'srcset', 'imagesrcset', 'sizes', 'background', 'formaction', 'action', 'ping']
+const FORBID_ATTR = [
+  'class',
+  'id',
+  'name',
+  'srcset',
+  'imagesrcset',
+  'sizes',
+  'background',
+  'formaction',
+  'action',
+  'ping',
+]
 
 const WEB = /^https?:\/\//i
 const TEL = /^tel:/i

@@ -19,21 +19,32 @@ beforeEach(() => {
 afterEach(() => restore())
 
 const entries = (n: number): FileEntry[] =>
-  Array.from({ length: n }, (_, i) => ({ name: `f${i + 1}.png`, url: `https://x.test/f${i + 1}.png`, icon: 'image.png', size: 2048 }))
+  Array.from({ length: n }, (_, i) => ({
+    name: `f${i + 1}.png`,
+    url: `https://x.test/f${i + 1}.png`,
+    icon: 'image.png',
+    size: 2048,
+  }))
 const mountPicker = (props: Record<string, unknown>, slots = {}) =>
   mount(SelectFile, { props, slots, global: { stubs: { teleport: true } } })
 const addControl = (w: VueWrapper) => w.find('.select-file__add')
 
 async function pick(w: VueWrapper, source: '照片' | '相机') {
   await addControl(w).trigger('click')
-  await w.findAll('.select-file__source').find((b) => b.text() === source)!.trigger('click')
+  await w
+    .findAll('.select-file__source')
+    .find((b) => b.text() === source)!
+    .trigger('click')
   await flushPromises()
 }
 
 describe('selectFile', () => {
   it('shows a usage demonstration: read-only thumbnails under the page’s title, previewed as a group', async () => {
     const list = entries(3)
-    const w = mountPicker({ fileList: list, isImg: true, showPreview: true }, { title: () => h('p', { class: 'grey' }, '附件') })
+    const w = mountPicker(
+      { fileList: list, isImg: true, showPreview: true },
+      { title: () => h('p', { class: 'grey' }, '附件') },
+    )
     expect(w.find('.grey').text()).toBe('附件')
     expect(w.findAll('.select-file__thumb img')).toHaveLength(3)
     expect(addControl(w).exists()).toBe(false)
@@ -48,7 +59,13 @@ describe('selectFile', () => {
     const w = mountPicker({ fileList: list, isImg: true })
     await pick(w, '相机')
     expect(pictures.chosen).toEqual([{ count: 2, source: 'camera', sizeType: ['original', 'compressed'] }])
-    expect(list[1]).toMatchObject({ name: 'a.jpg', url: 'blob:one', icon: 'image.png', type: 'image/jpeg', size: 10 })
+    expect(list[1]).toMatchObject({
+      name: 'a.jpg',
+      url: 'blob:one',
+      icon: 'image.png',
+      type: 'image/jpeg',
+      size: 10,
+    })
   })
 
   it('names a nameless picture by the last part of its path and types it image/jpg', async () => {

@@ -3,7 +3,7 @@
  * asking the server for a session, and the checks the sign-in pages share.
  */
 import { appState, initAuth, registerPush, type StaffUserinfo } from '@/app'
-import { api, ApiError, isShownError } from '@/api'
+import { api, ApiError } from '@/api'
 import { codeIs, constant, DicAppId } from '@/constant'
 import { removeStorageSync, setStorageSync, showToast } from '@/kit'
 import { encipherPassword } from '@/utils/cipher'
@@ -46,7 +46,7 @@ function asSession(data: unknown): StaffUserinfo | undefined {
  */
 export function reportFailure(e: unknown): void {
   if (!(e instanceof ApiError)) throw e
-  if (isShownError(e)) return
+  if (e.shown) return
   showToast({ title: e.kind === 'network' ? '网络异常，请稍后重试' : '服务异常，请稍后重试', icon: 'none' })
 }
 
