@@ -13,9 +13,11 @@ function checkedPhones(d: Db): Record<string, number> {
   return table(d, 'loginCheckedPhones', () => ({}))
 }
 
-/** Password reset by SMS code, the update check that runs before anyone signs in, and test helpers. */
+/** Password reset by SMS code, and the SMS code of a phone for tests. */
 export const loginArea: Area = {
   name: 'login',
+  // The sign-in page checks for updates before anyone is signed in; a refusal there would make
+  // the older request layer send the user back to the sign-in page from wherever they went next.
   publicPaths: ['ea/user/checkVerifyCode', 'ea/user/forgetPassword', 'ss/system/updateCheck'],
   seed(d) {
     checkedPhones(d)
@@ -59,9 +61,6 @@ export const loginArea: Area = {
       delete checked[phone]
       return ok(c, null, '密码修改成功')
     })
-
-    // Nothing newer is published in the stand-in.
-    r.post('/ss/system/updateCheck', (c) => ok(c, { update: false, desc: '', android: null, ios: null }))
 
     // The code last sent to a phone, so browser tests can type it as a user reads it.
     r.get('/__standin/sms/:phone', (c) => {

@@ -120,12 +120,46 @@ const DICTIONARIES: Record<string, { code: string; name: string }[]> = {
   ],
 }
 
-function app(title: string, component: string, icon: string) {
-  return { title, menuName: title, component, remixIcon: `/static/workbench/apps/${icon}.png`, children: [] }
+type MenuApp = ReturnType<ReturnType<typeof applications>['app']>
+
+/** Makers of application nodes, numbering them from 1000 in the order they are made. */
+function applications() {
+  let nextId = 1000
+  const app = (title: string, component: string, icon: string) => ({
+    title,
+    menuName: title,
+    menuId: nextId++,
+    component,
+    remixIcon: `/static/workbench/apps/${icon}.svg`,
+    children: [] as never[],
+  })
+  // A material category as an application: the material tab itself lists the categories instead.
+  const material = (materialTypeId: string, name: string, icon: string) =>
+    app(
+      name,
+      `/pages/material/material?materialTypeId=${materialTypeId}&name=${encodeURIComponent(name)}`,
+      icon,
+    )
+  return { app, material }
 }
 
-/** The role menu: the carousel switch of the home tab and the workbench with its tabs. */
-function menuTree() {
+function tab(title: string, menuName: string, menuId: number, key: string, children: MenuApp[]) {
+  return {
+    title,
+    menuName,
+    menuId,
+    component: `/pages/wechat/index/index?type=${key}`,
+    remixIcon: '',
+    children,
+  }
+}
+
+/**
+ * The role menu: the carousel switch of the home tab and the workbench with its tabs. Every
+ * application names a route of the app's route table, as the academy's menu does.
+ */
+export function menuTree() {
+  const { app, material } = applications()
   return [
     {
       title: '首页',
@@ -144,68 +178,55 @@ function menuTree() {
       component: '',
       remixIcon: '',
       children: [
-        {
-          title: '客户管理',
-          menuName: '客户',
-          menuId: 230,
-          component: '/pages/wechat/index/index?type=khgl',
-          remixIcon: '',
-          children: [
-            app('线索客户', '/pages/workbench/clue/clue', 'clue'),
-            app('客户查询', '/pages/workbench/custom/customerLookup/customerLookup', 'lookup'),
-            app('客户生日', '/pages/workbench/birthday/birthday', 'birthday'),
-            app('商机', '/pages/workbench/business/list', 'business'),
-          ],
-        },
-        {
-          title: '课程',
-          menuName: '课程',
-          menuId: 224,
-          component: '/pages/wechat/index/index?type=bkxt',
-          remixIcon: '',
-          children: [
-            app('课程列表', '/pages/workbench/course/courseList', 'course'),
-            app('近期开课', '/pages/workbench/course/startCourse', 'startCourse'),
-            app('课程表', '/pages/workbench/course/courseTimeTable/courseTimeTable', 'timetable'),
-            app('课程订单', '/pages/workbench/course/courseOrder', 'order'),
-            app('申请复训', '/pages/workbench/retraining/retraining', 'retraining'),
-            app('开票', '/pages/workbench/bill/bill', 'bill'),
-          ],
-        },
-        {
-          title: '办公OA',
-          menuName: '办公',
-          menuId: 474,
-          component: '/pages/wechat/index/index?type=kdoa',
-          remixIcon: '',
-          children: [
-            app('请假', '/pages/workbench/oaOffice/leave', 'leave'),
-            app('加班', '/pages/workbench/oaOffice/applyLeave', 'overtime'),
-            app('异常考勤', '/pages/workbench/oaOffice/applyLeave', 'abnormal'),
-            app('出差', '/pages/workbench/oaOffice/applyLeave', 'travel'),
-            app('行政审批', '/pages/workbench/oaOffice/administrativeApproval', 'admin'),
-            app('会议室', '/pages/workbench/oaOffice/conference_room', 'room'),
-          ],
-        },
-        {
-          title: '会务',
-          menuName: '会务',
-          menuId: 650,
-          component: '/pages/wechat/index/index?type=hw',
-          remixIcon: '',
-          children: [
-            app('会务日历', '/pages/workbench/conferenceAffairs/schedule/schedule', 'schedule'),
-            app('会务现场', '/pages/me/sceneDeal/sceneDeal', 'sceneDeal'),
-          ],
-        },
-        {
-          title: '素材库',
-          menuName: '素材库',
-          menuId: 551,
-          component: '/pages/wechat/index/index?type=sck',
-          remixIcon: '',
-          children: [],
-        },
+        tab('客户管理', '客户', 230, 'khgl', [
+          app('线索客户', '/pages/workbench/clue/clue?type=1', 'clue'),
+          app('意向客户', '/pages/workbench/clue/clue?type=3', 'intention'),
+          app('准客户', '/pages/workbench/clue/clue?type=4', 'prospect'),
+          app('成交客户', '/pages/workbench/clue/clue?type=2', 'deal'),
+          app('线索公海', '/pages/workbench/flow/flowPool', 'pool'),
+          app('分配记录', '/pages/workbench/flow/distributionRecord', 'distribution'),
+          app('客户查询', '/pages/workbench/custom/customerLookup/customerLookup', 'lookup'),
+          app('待完善客户', '/pages/workbench/customerImperfect/customerList', 'imperfect'),
+          app('黑名单', '/pages/workbench/blacklist/blacklist', 'blacklist'),
+          app('客户生日', '/pages/workbench/birthday/birthday', 'birthday'),
+          app('商机', '/pages/workbench/business/list', 'business'),
+        ]),
+        tab('课程', '课程', 224, 'bkxt', [
+          app('课程列表', '/pages/workbench/course/courseList', 'course'),
+          app('近期开课', '/pages/workbench/course/startCourse', 'startCourse'),
+          app('课程表', '/pages/workbench/course/courseTimeTable/courseTimeTable', 'timetable'),
+          app('课程订单', '/pages/workbench/course/courseOrder', 'order'),
+          app('退款中名单', '/pages/workbench/client/refund', 'refund'),
+          app('开票', '/pages/workbench/bill/bill', 'bill'),
+          app('申请复训', '/pages/workbench/retraining/retraining', 'retraining'),
+          app('课程推广', '/pages/me/popularize', 'popularize'),
+        ]),
+        tab('办公OA', '办公', 474, 'kdoa', [
+          app('请假', '/pages/workbench/oaOffice/leave', 'leave'),
+          app('加班', '/pages/workbench/oaOffice/applyLeave', 'overtime'),
+          app('异常考勤', '/pages/workbench/oaOffice/applyLeave', 'abnormal'),
+          app('出差', '/pages/workbench/oaOffice/applyLeave', 'travel'),
+          app('行政审批', '/pages/workbench/oaOffice/administrativeApproval', 'admin'),
+          app('用印审批', '/pages/workbench/oaOffice/sealApproval', 'seal'),
+          app('合同审批', '/pages/workbench/oaOffice/contractApproval', 'contract'),
+          app('证件借用', '/pages/workbench/oaOffice/certificateBorrowing', 'certificate'),
+          app('会议室', '/pages/workbench/oaOffice/conference_room', 'room'),
+          app('OA审批', '/pages/workbench/approve/applicationRecord?status=1', 'approval'),
+        ]),
+        tab('会务', '会务', 650, 'hw', [
+          app('会务日历', '/pages/workbench/conferenceAffairs/schedule/schedule', 'schedule'),
+          app('会务人员', '/pages/workbench/conferenceAffairs/personnel/personnel', 'personnel'),
+          app('会场列表', '/pages/workbench/conferenceAffairs/venueList/venueList', 'venue'),
+          app('开课名单', '/pages/workbench/conferenceAffairs/venueCourse/venueCourse', 'venueCourse'),
+          app('会务现场', '/pages/me/sceneDeal/sceneDeal', 'sceneDeal'),
+          app('现场数据', '/pages/dataBoard/sceneCourseList', 'statistics'),
+        ]),
+        tab('素材库', '素材库', 551, 'sck', [
+          material('11', '课程海报', 'poster'),
+          material('12', '宣传视频', 'video'),
+          material('13', '资料文档', 'document'),
+          material('14', '品牌文章', 'article'),
+        ]),
       ],
     },
   ]
@@ -213,6 +234,11 @@ function menuTree() {
 
 /** Roles that have a menu; any other role gets an empty one, as a role without grants would. */
 const ROLES_WITH_MENU = new Set(['11', '12', '19'])
+
+/** The menu of a role: the full tree for roles with grants, nothing for the others. */
+export function menuOfRole(roleId: string) {
+  return ROLES_WITH_MENU.has(roleId) ? menuTree() : []
+}
 
 function startSession(c: StandinContext, staff: StaffAccount, appId: string) {
   const token = `tk-${crypto.randomUUID()}`
@@ -312,7 +338,7 @@ export const systemArea: Area = {
       const missing = requireFields(c, ['appId', 'roleId'])
       if (missing) return missing
       const roleId = String(input(c).roleId)
-      return ok(c, { loginMenu: ROLES_WITH_MENU.has(roleId) ? menuTree() : [] })
+      return ok(c, { loginMenu: menuOfRole(roleId) })
     })
 
     r.post('/ss/dict/queryDict', (c) => {

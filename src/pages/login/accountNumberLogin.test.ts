@@ -17,7 +17,10 @@ import {
   type World,
 } from './testing'
 
-vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), showToast: vi.fn() }))
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(),
+}))
 const showToast = vi.mocked(kit.showToast)
 const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
@@ -46,13 +49,16 @@ describe('staff-number sign-in', () => {
     ['', '', true, '请输入工号'],
     ['MT1001', '', true, '请输入密码'],
     ['MT1001', 'Mt123456', false, '请拖动验证'],
-  ])('number %j, password %j, slider passed %s: "%s" and nothing is sent', async (number, password, slider, message) => {
-    await fill(number, password, slider)
-    await tap('登录')
-    await settle()
-    expect(toasts()).toEqual([message])
-    expect(calls(w.standin, 'ea/login')).toHaveLength(0)
-  })
+  ])(
+    'number %j, password %j, slider passed %s: "%s" and nothing is sent',
+    async (number, password, slider, message) => {
+      await fill(number, password, slider)
+      await tap('登录')
+      await settle()
+      expect(toasts()).toEqual([message])
+      expect(calls(w.standin, 'ea/login')).toHaveLength(0)
+    },
+  )
 
   it('shows the active look only when both fields are filled and the slider is passed', async () => {
     const look = () => button('登录').classList.contains('lf__button--active')

@@ -4,7 +4,10 @@ import { encipherPassword } from '@/utils/cipher'
 import { issuedCode } from '@standin/system'
 import { button, calls, openLoginArea, route, settle, tap, text, type, typeCode, type World } from './testing'
 
-vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), showToast: vi.fn() }))
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(),
+}))
 const showToast = vi.mocked(kit.showToast)
 const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
@@ -41,7 +44,12 @@ async function signsIn(password: string): Promise<boolean> {
     new Request('http://local/server/ea/login', {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
-      body: JSON.stringify({ account: 'MT1001', pwd: encipherPassword('MT1001', password), appId: '100000001', type: 2 }),
+      body: JSON.stringify({
+        account: 'MT1001',
+        pwd: encipherPassword('MT1001', password),
+        appId: '100000001',
+        type: 2,
+      }),
     }),
   )
   return ((await res.json()) as { code: number }).code === 200
@@ -71,7 +79,9 @@ describe('password reset', () => {
     expect(calls(w.standin, 'ea/user/checkVerifyCode')).toHaveLength(0)
     await typeCode(wrong)
     await settle()
-    expect(calls(w.standin, 'ea/user/checkVerifyCode').map((c) => c.body)).toEqual([{ phone: PHONE, verifyCode: wrong }])
+    expect(calls(w.standin, 'ea/user/checkVerifyCode').map((c) => c.body)).toEqual([
+      { phone: PHONE, verifyCode: wrong },
+    ])
     expect(toasts()).toContain('验证码错误')
     expect(text()).toContain('手机号验证')
   })
@@ -129,7 +139,9 @@ describe('password reset', () => {
     await settle()
     expect(calls(w.standin, 'ea/user/forgetPassword')).toHaveLength(0)
     await type('请输入新密码', 'Abcdefg1'.padEnd(19, 'x'))
-    expect((document.querySelector('input[placeholder="请输入新密码"]') as HTMLInputElement).value).toHaveLength(18)
+    expect(
+      (document.querySelector('input[placeholder="请输入新密码"]') as HTMLInputElement).value,
+    ).toHaveLength(18)
   })
 
   it('shows the server message when the number does not belong to the phone, and stays', async () => {

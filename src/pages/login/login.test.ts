@@ -3,14 +3,17 @@ import { nextTick } from 'vue'
 import * as kit from '@/kit'
 import { appState } from '@/app'
 import { encipherPassword } from '@/utils/cipher'
-import { button, calls, openLoginArea, route, settle, stored, tap, text, top, type World } from './testing'
+import { button, calls, openLoginArea, route, settle, stored, tap, top, type World } from './testing'
 
 const guest = vi.hoisted(() => ({ name: '游客008', number: '008', password: 'Gt123456' }))
 vi.mock('./guest', () => ({
   guestAccount: guest,
   guestConfigured: () => guest.number !== '' && guest.password !== '',
 }))
-vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), showToast: vi.fn() }))
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(),
+}))
 const showToast = vi.mocked(kit.showToast)
 const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
@@ -47,14 +50,17 @@ describe('sign-in page', () => {
     expect(top().querySelector('.login__latin')?.textContent).toBe('MOTING \u00a0 ACADEMY')
   })
 
-  it.each(['工号登录', '手机号登录', '注册并登录'])('without the tick "%s" only asks to read the agreement', async (label) => {
-    w = await openLoginArea('login')
-    await tap(label)
-    await settle()
-    expect(showToast).toHaveBeenCalledWith({ title: '请阅读协议和隐私', icon: 'none', duration: 2000 })
-    expect(route()).toBe('pages/login/login')
-    expect(popup()?.style.display ?? 'none').toBe('none')
-  })
+  it.each(['工号登录', '手机号登录', '注册并登录'])(
+    'without the tick "%s" only asks to read the agreement',
+    async (label) => {
+      w = await openLoginArea('login')
+      await tap(label)
+      await settle()
+      expect(showToast).toHaveBeenCalledWith({ title: '请阅读协议和隐私', icon: 'none', duration: 2000 })
+      expect(route()).toBe('pages/login/login')
+      expect(popup()?.style.display ?? 'none').toBe('none')
+    },
+  )
 
   it.each([
     ['《墨汀书院使用协议》', 'pages/login/agreement', () => top().querySelector('article')?.textContent],
@@ -66,7 +72,11 @@ describe('sign-in page', () => {
     await settle()
     expect(route()).toBe(target)
     expect(toasts()).toEqual([])
-    expect(shown()).toMatch(target.endsWith('agreement') ? /一、用户协议条款的接受[\s\S]*五、用户禁止行为/ : /^\/agreement\/yinsixieyi\.html$/)
+    expect(shown()).toMatch(
+      target.endsWith('agreement')
+        ? /一、用户协议条款的接受[\s\S]*五、用户禁止行为/
+        : /^\/agreement\/yinsixieyi\.html$/,
+    )
   })
 
   it.each([
@@ -108,14 +118,21 @@ describe('guest sign-in', () => {
     ])
     expect(popup()!.textContent).toContain('*账号登录即注册，账号会进行审核，成功后，可修改账号信息')
 
-    const submit = [...popup()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录即注册')!
+    const submit = [...popup()!.querySelectorAll('button')].find(
+      (b) => b.textContent?.trim() === '登录即注册',
+    )!
     submit.click()
     submit.click()
     await settle()
 
     const sent = calls(w.standin, 'ea/login')
     expect(sent).toHaveLength(1)
-    expect(sent[0].body).toEqual({ account: '008', pwd: encipherPassword('008', 'Gt123456'), appId: '100000001', type: 2 })
+    expect(sent[0].body).toEqual({
+      account: '008',
+      pwd: encipherPassword('008', 'Gt123456'),
+      appId: '100000001',
+      type: 2,
+    })
     expect(stored('staffUserinfo')).toMatchObject({ usersNumber: '008', usersName: '游客008' })
     expect(appState.userInfo).toMatchObject({ usersNumber: '008' })
     expect(route()).toBe('pages/tabbar/home')

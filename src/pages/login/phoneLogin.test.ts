@@ -4,9 +4,26 @@ import { appState } from '@/app'
 import type { Area } from '@standin/core'
 import { fail } from '@standin/core'
 import { issuedCode } from '@standin/system'
-import { button, calls, openLoginArea, passSlider, route, settle, stored, tap, text, top, type, typeCode, type World } from './testing'
+import {
+  button,
+  calls,
+  openLoginArea,
+  passSlider,
+  route,
+  settle,
+  stored,
+  tap,
+  text,
+  top,
+  type,
+  typeCode,
+  type World,
+} from './testing'
 
-vi.mock('@/kit', async (importOriginal) => ({ ...(await importOriginal<typeof import('@/kit')>()), showToast: vi.fn() }))
+vi.mock('@/kit', async (importOriginal) => ({
+  ...(await importOriginal<typeof import('@/kit')>()),
+  showToast: vi.fn(),
+}))
 const showToast = vi.mocked(kit.showToast)
 const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
@@ -57,15 +74,18 @@ describe('phone sign-in, first step', () => {
     ['', PHONE, true, '请输入工号'],
     ['MT1001', '1380000100', true, '请输入正确的手机号码'],
     ['MT1001', PHONE, false, '请拖动验证'],
-  ])('number %j, phone %j, slider passed %s: "%s" and nothing is sent', async (account, phone, slider, message) => {
-    w = await openLoginArea('phoneLogin')
-    await fill(account, phone, slider)
-    await tap('获取验证码')
-    await settle()
-    expect(toasts()).toEqual([message])
-    expect(calls(w.standin, 'comm/sms/sendVerif')).toHaveLength(0)
-    expect(text()).toContain('手机号登录')
-  })
+  ])(
+    'number %j, phone %j, slider passed %s: "%s" and nothing is sent',
+    async (account, phone, slider, message) => {
+      w = await openLoginArea('phoneLogin')
+      await fill(account, phone, slider)
+      await tap('获取验证码')
+      await settle()
+      expect(toasts()).toEqual([message])
+      expect(calls(w.standin, 'comm/sms/sendVerif')).toHaveLength(0)
+      expect(text()).toContain('手机号登录')
+    },
+  )
 
   it('turns the button active with a number, a valid phone and the slider, and grey again without the number', async () => {
     w = await openLoginArea('phoneLogin')
@@ -161,7 +181,13 @@ describe('phone sign-in, code step', () => {
 
     const [sent] = calls(w.standin, 'ea/login')
     expect(Object.keys(sent.body as object)).toEqual(['type', 'account', 'phone', 'verifyCode', 'appId'])
-    expect(sent.body).toEqual({ type: 1, account: 'MT1001', phone: PHONE, verifyCode: code, appId: '100000001' })
+    expect(sent.body).toEqual({
+      type: 1,
+      account: 'MT1001',
+      phone: PHONE,
+      verifyCode: code,
+      appId: '100000001',
+    })
     expect(toasts()).toContain('验证成功')
     expect(stored('staffUserinfo')).toMatchObject({ usersNumber: 'MT1001', usersPhone: PHONE })
     expect(appState.userInfo).toMatchObject({ usersNumber: 'MT1001' })

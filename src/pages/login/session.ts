@@ -68,7 +68,11 @@ export function passwordSignIn(account: string, password: string): Promise<Staff
 }
 
 /** Staff number, phone and the SMS code sent to that phone. */
-export function smsSignIn(account: string, phone: string, verifyCode: string): Promise<StaffUserinfo | undefined> {
+export function smsSignIn(
+  account: string,
+  phone: string,
+  verifyCode: string,
+): Promise<StaffUserinfo | undefined> {
   return signIn({ type: 1, account, phone, verifyCode, appId: DicAppId })
 }
 

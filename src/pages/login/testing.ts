@@ -51,7 +51,7 @@ export async function openLoginArea(first: LoginPage, before: Area[] = []): Prom
   resetPushRegistration()
   const all = areas.includes(loginArea) ? areas : [...areas, loginArea]
   const standin = createStandin({ areas: [...before, ...all] })
-  setFetch((url, init) => standin.fetch(new Request(new URL(url, 'http://local'), init)))
+  setFetch(async (url, init) => standin.fetch(new Request(new URL(url, 'http://local'), init)))
   httpSetup()
   const names = [first, ...(Object.keys(pages) as LoginPage[]).filter((n) => n !== first)]
   const routes = names.map((n) => ({
@@ -81,7 +81,9 @@ export function route(): string {
 
 /** The page on top of the stack. */
 export function top(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => p.getAttribute('aria-hidden') !== 'true')
+  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
+    (p) => p.getAttribute('aria-hidden') !== 'true',
+  )
   if (!el) throw new Error('no page is shown')
   return el
 }

@@ -35,7 +35,9 @@ describe('drag-to-verify slider', () => {
     expect(w.get('[role="slider"]').attributes('aria-valuenow')).toBe('100')
     expect(w.text()).toContain('验证通过')
     await drag(w, 400)
-    w.get('[role="slider"]').element.dispatchEvent(new KeyboardEvent('keydown', { key: 'End', bubbles: true }))
+    w.get('[role="slider"]').element.dispatchEvent(
+      new KeyboardEvent('keydown', { key: 'End', bubbles: true }),
+    )
     expect(w.emitted('success')).toHaveLength(1)
   })
 
