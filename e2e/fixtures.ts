@@ -25,6 +25,8 @@ export const test = base.extend<{ world: string; guard: void }>({
     await context.setExtraHTTPHeaders({ 'x-standin': world })
     // The first-run privacy prompt is tested on its own; other tests start past it.
     await context.addInitScript(() => {
+      // Init scripts run in every frame; framed pages (the web viewer's) have no storage of ours.
+      if (window !== window.top) return
       if (!sessionStorage.getItem('__e2e_keep_prompt')) localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
     })
     await context.addInitScript(() => {
@@ -54,7 +56,9 @@ export const test = base.extend<{ world: string; guard: void }>({
 export async function storeSession(page: Page, account: DemoAccount): Promise<void> {
   const res = await page.request.get(`/server/__standin/session/${account.usersId}`)
   const record = (await res.json()).data
-  await page.addInitScript((rec) => localStorage.setItem('staffUserinfo', JSON.stringify(rec)), record)
+  await page.addInitScript((rec) => {
+    if (window === window.top) localStorage.setItem('staffUserinfo', JSON.stringify(rec))
+  }, record)
 }
 
 export { expect }

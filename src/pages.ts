@@ -4,7 +4,7 @@ import type { PrivacyPromptConfig } from '@/kit/privacy'
 import { evt } from '@/constant'
 
 /** The installed app: the update checker compares these with the update feed. */
-export const appInfo = Object.freeze({ name: '墨汀书院', versionName: '1.0.4', versionCode: 10015 })
+export { appInfo } from './appInfo'
 
 export const entryPagePath = 'pages/tabbar/home'
 
@@ -91,8 +91,15 @@ export function buildPrivacyPrompt(links: { agreement: string; privacy: string }
 export const privacyPrompt: PrivacyPromptConfig = buildPrivacyPrompt(privacyLinks(evt))
 
 // Every page file there is, loaded on first visit; a declared route whose page is not written
-// yet gets no loader, and opening it fails with the kit's error.
-const built = import.meta.glob<{ default: Component }>('./pages/**/*.vue')
+// yet gets no loader, and opening it fails with the kit's error. The two first screens come with
+// the entry bundle, which saves a round trip before the first page shows.
+const firstScreens = import.meta.glob<{ default: Component }>(['./pages/tabbar/home.vue', './pages/login/login.vue'], {
+  eager: true,
+})
+const built: Record<string, () => Promise<{ default: Component }>> = {
+  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tabbar/home.vue', '!./pages/login/login.vue']),
+  ...Object.fromEntries(Object.entries(firstScreens).map(([k, mod]) => [k, () => Promise.resolve(mod)])),
+}
 
 const TAB: RouteMeta = { isTabBar: true, isQuit: true }
 

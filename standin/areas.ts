@@ -3,6 +3,11 @@ import { systemArea } from './system'
 import { loginArea } from './login'
 import { academyArea } from './academy'
 import { coreServicesArea } from './core-services'
+import { ordersArea } from './orders'
+import { approvalsArea } from './approvals'
+import { workbenchArea } from './workbench'
+import { coursesArea } from './courses'
+import { homeArea } from './home'
 
 /**
  * Every area of the stand-in, each with its own routes and seed. The first route that matches
@@ -12,5 +17,10 @@ export const areas: Area[] = [
   systemArea,
   loginArea,
   academyArea,
+  workbenchArea,
+  coursesArea,
+  homeArea,
+  ordersArea,
+  approvalsArea,
   coreServicesArea,
 ]

@@ -3,7 +3,7 @@
  * web build, which is never installed: it reports the build's own version, saves a package
  * for the user to open and opens store pages in a new tab.
  */
-import { appInfo } from '@/pages'
+import { appInfo } from '@/appInfo'
 import { showModal } from '@/kit/feedback'
 
 export interface InstalledVersion {

@@ -10,6 +10,8 @@ import type { PicturesService } from './pictures'
 import { webPictures } from './pictures'
 import type { PushService } from './push'
 import { webPush } from './push'
+import type { ShareService } from './share'
+import { webShare } from './share'
 import type { SystemService } from './system'
 import { webSystem } from './system'
 
@@ -25,6 +27,7 @@ export interface Device {
   permissions: PermissionsService
   location: LocationService
   pictures: PicturesService
+  share: ShareService
 }
 
 export const device: Device = {
@@ -35,6 +38,7 @@ export const device: Device = {
   permissions: webPermissions,
   location: webLocation,
   pictures: webPictures,
+  share: webShare,
 }
 
 /** Replaces some facilities; returns a function that puts the previous ones back. */

@@ -343,15 +343,29 @@ export async function start(): Promise<void> {
     historyDepth = 0
   }
   const { route } = parseUrl(hash)
-  if (hash && routeMap.get(route)?.load) {
-    try {
-      await reLaunch(hash)
-      return
-    } catch (e) {
-      reportError(e)
-    }
+  // While the start screen shows, the first page renders in a task of its own, after the
+  // bundle's start-up work, so neither blocks the phone for long.
+  if (typeof document !== 'undefined' && document.getElementById('splash')) {
+    await new Promise((resolve) => setTimeout(resolve, 0))
   }
-  await reLaunch('/' + config.entryPagePath)
+  try {
+    if (hash && routeMap.get(route)?.load) {
+      try {
+        await reLaunch(hash)
+        return
+      } catch (e) {
+        reportError(e)
+      }
+    }
+    await reLaunch('/' + config.entryPagePath)
+  } finally {
+    hideSplash()
+  }
+}
+
+/** The start screen of index.html stays up until the first page has rendered. */
+export function hideSplash(): void {
+  if (typeof document !== 'undefined') document.getElementById('splash')?.remove()
 }
 
 /** Closes everything without hooks; for tests. */

@@ -55,7 +55,7 @@ describe('defaults', () => {
     expect(theme.staticImgUrl.tabbar0A).toBe('/static/tabbar/tab_sy_wxz_icon.svg')
     expect(theme.staticImgUrl.home4B).toBe('/static/icon/home4b.svg')
     expect(theme.objParameter).toEqual({
-      tabbarColor: '#C9CBCA',
+      tabbarColor: '#737574',
       tabbarSelectedColor: '#E02021',
       modalConfirmColor: '#E02021',
     })

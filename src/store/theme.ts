@@ -215,7 +215,8 @@ export const defaultStaticImgUrl: Readonly<StaticImgUrl> = Object.freeze({
 })
 
 export const defaultObjParameter: Readonly<ObjParameter> = Object.freeze({
-  tabbarColor: '#C9CBCA',
+  // Darker than the icons' grey so that the tab texts stay readable (4.5:1 on white).
+  tabbarColor: '#737574',
   tabbarSelectedColor: '#E02021',
   modalConfirmColor: '#E02021',
 })

@@ -92,12 +92,16 @@ export async function toApply(title: unknown, component: unknown): Promise<void>
 export function workbenchTabs(loginMenu: unknown): sysMenu[] {
   if (!Array.isArray(loginMenu)) return []
   const node = (loginMenu as sysMenu[]).find((n) => n && n.title === '工作台')
-  return Array.isArray(node?.children) ? node.children.filter((t): t is sysMenu => !!t && typeof t === 'object') : []
+  return Array.isArray(node?.children)
+    ? node.children.filter((t): t is sysMenu => !!t && typeof t === 'object')
+    : []
 }
 
 /** The applications of a tab, skipping holes a server may leave. */
 export function applicationsOf(tab: sysMenu | undefined): sysMenu[] {
-  return Array.isArray(tab?.children) ? tab.children.filter((a): a is sysMenu => !!a && typeof a === 'object') : []
+  return Array.isArray(tab?.children)
+    ? tab.children.filter((a): a is sysMenu => !!a && typeof a === 'object')
+    : []
 }
 
 export const MATERIAL_TAB_TITLE = '素材库'

@@ -1,0 +1,236 @@
+// Speed bench on the production build, in the system Chromium with a mid-range phone's handicaps:
+// 4x CPU slow-down, a mobile viewport and the standard mobile network (150 ms, 1.6 Mbit/s).
+// Prints one line per figure with its budget and whether it holds. Timings are noisy: CI runs
+// only `npm run size`; this bench is for people.
+import { spawn } from 'node:child_process'
+import { setTimeout as sleep } from 'node:timers/promises'
+import { chromium, devices } from '@playwright/test'
+import { findChromium } from './chromium.mjs'
+
+const port = Number(process.env.BENCH_PORT ?? 4280)
+const base = `http://127.0.0.1:${port}`
+const outDir = 'node_modules/.e2e/dist-bench'
+const results = []
+
+function report(name, value, budget, unit) {
+  const ok = value <= budget
+  results.push(ok)
+  console.log(`${name.padEnd(44)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(8)} ${unit}  budget ${budget} ${unit}  ${ok ? 'holds' : 'EXCEEDED'}`)
+}
+
+const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
+
+async function run(cmd, args, opts = {}) {
+  await new Promise((resolve, reject) => {
+    const p = spawn(cmd, args, { stdio: 'inherit', ...opts })
+    p.on('exit', (code) => (code === 0 ? resolve() : reject(new Error(`${cmd} exited ${code}`))))
+  })
+}
+
+async function startPreview() {
+  const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
+  await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { env })
+  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
+    env,
+    stdio: 'ignore',
+    detached: true,
+  })
+  for (let i = 0; i < 150; i++) {
+    try {
+      if ((await fetch(base)).ok) return server
+    } catch {
+      // not listening yet
+    }
+    await sleep(200)
+  }
+  throw new Error('vite preview did not start')
+}
+
+async function phone(browser, { session } = {}) {
+  const context = await browser.newContext({ ...devices['Pixel 7'] })
+  await context.addInitScript(() => {
+    localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
+    window.__longTasks = []
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
+    }).observe({ type: 'longtask', buffered: true })
+  })
+  if (session) {
+    const rec = (await (await fetch(`${base}/server/__standin/session/1001`)).json()).data
+    await context.addInitScript((r) => localStorage.setItem('staffUserinfo', JSON.stringify(r)), rec)
+  }
+  const page = await context.newPage()
+  const cdp = await context.newCDPSession(page)
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
+  return { context, page, cdp }
+}
+
+async function firstLoad(browser, name, path, session) {
+  const { context, page, cdp } = await phone(browser, { session })
+  await cdp.send('Network.enable')
+  await cdp.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 150,
+    downloadThroughput: (1.6 * 1024 * 1024) / 8,
+    uploadThroughput: (750 * 1024) / 8,
+  })
+  const types = new Map()
+  const bytes = { Script: 0, Stylesheet: 0 }
+  cdp.on('Network.responseReceived', (e) => types.set(e.requestId, e.type))
+  cdp.on('Network.loadingFinished', (e) => {
+    const t = types.get(e.requestId)
+    if (t in bytes) bytes[t] += e.encodedDataLength
+  })
+  await page.goto(`${base}/#${path}`, { waitUntil: 'networkidle' })
+  await sleep(1500)
+  const { fcp, longTasks } = await page.evaluate(() => {
+    const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    return { fcp, longTasks: window.__longTasks.filter((t) => t.start > fcp).map((t) => t.duration) }
+  })
+  report(`${name}: JavaScript transferred`, bytes.Script / 1024, 120, 'KB')
+  report(`${name}: CSS transferred`, bytes.Stylesheet / 1024, 50, 'KB')
+  report(`${name}: first contentful paint`, fcp, 1200, 'ms')
+  report(`${name}: longest task after first paint`, Math.max(0, ...longTasks), 50, 'ms')
+  await context.close()
+}
+
+/** Time from a tap until the target shows and the frame after it has been painted. */
+async function tapToPaint(page, tap, target) {
+  return page.evaluate(
+    async ({ tap, target }) => {
+      const el = document.querySelector(tap)
+      if (!el) throw new Error(`nothing to tap: ${tap}`)
+      const shown = () => {
+        const t = document.querySelector(target)
+        return !!t && t.getClientRects().length > 0
+      }
+      const t0 = performance.now()
+      el.click()
+      // The moment the DOM shows the target, then the frame that paints it.
+      await new Promise((resolve) => {
+        if (shown()) return resolve()
+        const obs = new MutationObserver(() => {
+          if (shown()) {
+            obs.disconnect()
+            resolve()
+          }
+        })
+        obs.observe(document.body, { subtree: true, childList: true, attributes: true })
+      })
+      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+      return performance.now() - t0
+    },
+    { tap, target },
+  )
+}
+
+async function navigation(browser) {
+  const { context, page } = await phone(browser, { session: true })
+  await page.goto(`${base}/#/pages/tabbar/home`, { waitUntil: 'networkidle' })
+  const tab = (name) => `.kit-tabbar__item:nth-child(${name})`
+  const frame = (route) => `[data-route="${route}"]`
+  // Tabs: both created first, then timed back and forth.
+  await tapToPaint(page, tab(3), frame('pages/tabbar/workbench'))
+  const switches = []
+  for (let i = 0; i < 10; i++) {
+    switches.push(await tapToPaint(page, tab(1), frame('pages/tabbar/home')))
+    switches.push(await tapToPaint(page, tab(3), frame('pages/tabbar/workbench')))
+  }
+  report('tab switch (median)', median(switches), 50, 'ms')
+
+  for (const s of pushScenarios) {
+    await page.goto(`${base}/#${s.from}`, { waitUntil: 'networkidle' })
+    if (!(await page.locator(s.tap).count())) {
+      console.log(`${s.name}: skipped (nothing to tap on ${s.from})`)
+      continue
+    }
+    const opens = []
+    const backs = []
+    for (let i = 0; i < 7; i++) {
+      opens.push(await tapToPaint(page, s.tap, s.ready))
+      backs.push(await tapToPaint(page, `${frame(s.route)} .kit-navbar__back`, frame(s.fromRoute)))
+    }
+    report(`${s.name}: open pushed page (median)`, median(opens), 100, 'ms')
+    report(`${s.name}: go back (median)`, median(backs), 100, 'ms')
+
+    const heap = async () => {
+      const cdp = await context.newCDPSession(page)
+      await cdp.send('HeapProfiler.collectGarbage')
+      const { usedSize } = await cdp.send('Runtime.getHeapUsage')
+      await cdp.detach()
+      return usedSize
+    }
+    const before = await heap()
+    for (let i = 0; i < 200; i++) {
+      await tapToPaint(page, s.tap, s.ready)
+      await tapToPaint(page, `${frame(s.route)} .kit-navbar__back`, frame(s.fromRoute))
+    }
+    const after = await heap()
+    report(`${s.name}: heap growth after 200 cycles`, ((after - before) / before) * 100, 10, '%')
+  }
+  await context.close()
+}
+
+/** Pushed pages to time: tap `tap` on `from`, the page is ready when `ready` shows. */
+const pushScenarios = [
+  {
+    name: 'course details',
+    from: '/pages/workbench/course/courseList',
+    fromRoute: 'pages/workbench/course/courseList',
+    tap: '[data-route="pages/workbench/course/courseList"] [data-bench="open"]',
+    route: 'pages/home/courseDetails',
+    ready: '[data-route="pages/home/courseDetails"] [data-bench="ready"]',
+  },
+]
+
+async function longList(browser) {
+  for (const s of listScenarios) {
+    const { context, page } = await phone(browser, { session: true })
+    await page.goto(`${base}/#${s.path}`, { waitUntil: 'networkidle' })
+    const times = await page.evaluate(async ({ rows, scroller, item }) => {
+      const el = document.querySelector(scroller)
+      if (!el) return []
+      const out = []
+      let last = document.querySelectorAll(item).length
+      while (last < rows) {
+        const t0 = performance.now()
+        el.scrollTop = el.scrollHeight
+        el.dispatchEvent(new Event('scroll'))
+        const ok = await new Promise((resolve) => {
+          const until = performance.now() + 8000
+          const check = () => {
+            const n = document.querySelectorAll(item).length
+            if (n > last) return resolve(n)
+            if (performance.now() > until) return resolve(0)
+            requestAnimationFrame(check)
+          }
+          check()
+        })
+        if (!ok) break
+        out.push(performance.now() - t0)
+        last = ok
+      }
+      return out
+    }, s)
+    if (times.length) report(`${s.name}: append a page (median)`, median(times), 16, 'ms')
+    else console.log(`${s.name}: skipped (no rows)`)
+    await context.close()
+  }
+}
+
+/** Lists that grow by paging. */
+const listScenarios = []
+
+const server = await startPreview()
+const browser = await chromium.launch({ executablePath: findChromium() })
+try {
+  await firstLoad(browser, 'sign-in page', '/pages/login/login', false)
+  await firstLoad(browser, 'home tab', '/pages/tabbar/home', true)
+  await navigation(browser)
+  await longList(browser)
+} finally {
+  await browser.close()
+  process.kill(-server.pid)
+}
+const failed = results.filter((ok) => !ok).length
+console.log(`\n${results.length - failed} of ${results.length} budgets hold`)

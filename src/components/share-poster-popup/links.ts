@@ -1,0 +1,55 @@
+/**
+ * Addresses and titles of shared cards. Ids go into the addresses percent-encoded, so an id that
+ * carries "&" or "#" cannot change what the customer's page reads.
+ */
+import { constant } from '@/constant'
+import type { Id } from '@/api/types'
+
+const enc = (v: Id | undefined | null) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
+
+/** "【 王晓明 】道德经与企业管理": the sharer's name in brackets, then what is shared. */
+export function shareTitle(usersName: unknown, subject: unknown): string {
+  return `【 ${text(usersName)} 】${text(subject)}`
+}
+
+function text(v: unknown): string {
+  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+}
+
+/** The customer web page of a course, carrying the sharer's id. */
+export function courseShareUrl(courseId: Id | undefined, usersId: Id | undefined): string {
+  return `${constant.shareUrl}?courseId=${enc(courseId)}&usersId=${enc(usersId)}`
+}
+
+/** The mini-program page of a course. */
+export function courseMiniPath(courseId: Id | undefined, usersId: Id | undefined): string {
+  return `${constant.xcxShareUrl}?courseId=${enc(courseId)}&usersId=${enc(usersId)}`
+}
+
+/** The mini-program page of a course opening's advance notice. */
+export function openingMiniPath(courseOpenId: Id | undefined, usersId: Id | undefined): string {
+  return `${constant.xcxNoticeUrl}?courseOpenId=${enc(courseOpenId)}&usersId=${enc(usersId)}`
+}
+
+/**
+ * A full http(s) address for a card or a link: relative addresses (the site address may be this
+ * origin) are resolved against the page; anything else is refused with undefined.
+ */
+export function webAddress(address: unknown): string | undefined {
+  const raw = typeof address === 'string' ? address.trim() : ''
+  if (!raw) return undefined
+  try {
+    const url = new URL(raw, typeof location === 'undefined' ? 'http://localhost/' : location.href)
+    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
+  } catch {
+    return undefined
+  }
+}
+
+type ShareEnv = { VITE_MP_ORIGINAL_ID?: string; VITE_MP_WEB_URL?: string }
+const env = import.meta.env as unknown as ShareEnv
+
+/** The academy's mini-program and the web page older WeChat versions open instead (settings). */
+export function miniProgramSettings(): { id: string; webUrl: string } {
+  return { id: (env.VITE_MP_ORIGINAL_ID ?? '').trim(), webUrl: (env.VITE_MP_WEB_URL ?? '').trim() }
+}
