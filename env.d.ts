@@ -10,6 +10,10 @@ interface ImportMetaEnv {
   readonly VITE_GUEST_PASSWORD: string
   /** Store page of the iOS app; empty when there is none. */
   readonly VITE_IOS_STORE_URL: string
+  /** The academy's WeChat mini-program (original id); empty when none. */
+  readonly VITE_MP_ORIGINAL_ID: string
+  /** Web page that stands in for a mini-program card in older WeChat versions. */
+  readonly VITE_MP_WEB_URL: string
 }
 
 interface ImportMeta {

@@ -1,7 +1,9 @@
 import { defineConfig, devices } from '@playwright/test'
 import { findChromium } from './scripts/chromium.mjs'
 
-const port = Number(process.env.E2E_PORT ?? 4173)
+// Runs started side by side on one machine each get a port of their own; the workers inherit it.
+process.env.E2E_PORT ??= String(process.env.CI ? 4173 : 4300 + (process.pid % 90))
+const port = Number(process.env.E2E_PORT)
 // Each run builds into its own folder, so runs started side by side never write over each other.
 const outDir = `node_modules/.e2e/dist-${process.pid}`
 
@@ -23,7 +25,7 @@ export default defineConfig({
     command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir --bypass-lock && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
     env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
-    reuseExistingServer: !process.env.CI,
+    reuseExistingServer: false,
     timeout: 180_000,
   },
 })

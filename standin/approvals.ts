@@ -64,7 +64,8 @@ const HR: FlowPerson = { userId: '1010', userName: '孙丽', status: 1 }
 const ADMIN: FlowPerson = { userId: '1011', userName: '周涛', status: 1 }
 
 export const now = () => dayjs().format('YYYY-MM-DD HH:mm:ss')
-const at = (daysAgo: number, time: string) => `${dayjs().subtract(daysAgo, 'day').format('YYYY-MM-DD')} ${time}`
+const at = (daysAgo: number, time: string) =>
+  `${dayjs().subtract(daysAgo, 'day').format('YYYY-MM-DD')} ${time}`
 
 function selfStep(userId: string, userName: string, time: string): FlowStep {
   return {
@@ -77,7 +78,13 @@ function selfStep(userId: string, userName: string, time: string): FlowStep {
   }
 }
 
-function step(label: string, people: FlowPerson[], state: 'waiting' | 'later' | 'done', time = '', suggestion = ''): FlowStep {
+function step(
+  label: string,
+  people: FlowPerson[],
+  state: 'waiting' | 'later' | 'done',
+  time = '',
+  suggestion = '',
+): FlowStep {
   return {
     type: 'approval',
     label,
@@ -89,7 +96,14 @@ function step(label: string, people: FlowPerson[], state: 'waiting' | 'later' | 
 }
 
 function copyTo(people: FlowPerson[]): FlowStep {
-  return { type: 'cc', label: '抄送', approvalTime: '', flwNodeStatus: 0, approverList: people, suggestion: '' }
+  return {
+    type: 'cc',
+    label: '抄送',
+    approvalTime: '',
+    flwNodeStatus: 0,
+    approverList: people,
+    suggestion: '',
+  }
 }
 
 const DIRECTOR: FlowPerson = { userId: '1002', userName: '李静', status: 1 }
@@ -124,107 +138,215 @@ function seedApplications(): Application[] {
   const t2 = at(6, '14:05:00')
   const t3 = at(10, '10:40:00')
   return [
-    sample('SP202411200001', CONSULTANT, t1, 'leaveApproval', {
-      departName: '华东事业部·销售一部',
-      type: 1,
-      reason: '孩子学校家长会，需请假半天',
-      startTime: at(-2, '13:30:00'),
-      endTime: at(-2, '18:00:00'),
-      duration: 0.5,
-      durationType: 86400000,
-      attachmentList: [],
-    }, [step('直属上级审批', [DIRECTOR], 'waiting'), copyTo([HR])]),
-    sample('SP202411200002', CONSULTANT, t2, 'workOvertimeApproval', {
-      departName: '华东事业部·销售一部',
-      reason: '杭州站开课会务布置',
-      startTime: at(8, '18:00:00'),
-      endTime: at(8, '22:00:00'),
-      duration: 4,
-    }, [step('直属上级审批', [DIRECTOR], 'done', at(5, '09:10:00'), '同意，注意休息')], 2),
-    sample('SP202411200003', CONSULTANT, t1, 'businessTripApproval', {
-      departName: '华东事业部·销售一部',
-      type: 1,
-      reason: '成都站课程会务支持',
-      startTime: at(-5, '08:00:00'),
-      endTime: at(-8, '20:00:00'),
-      duration: 3,
-      attachmentList: [{ url: '/server/__standin/art/trip-ticket.svg?label=%E8%A1%8C%E7%A8%8B%E5%8D%95' }],
-    }, [step('直属上级审批', [DIRECTOR], 'waiting'), step('人事审批', [HR], 'later')]),
-    sample('SP202411200004', { userId: '1003', userName: '张伟', status: 2 }, t2, 'abnormalApproval', {
-      departName: '华东事业部·销售二部',
-      remark: '外出拜访客户，忘记打卡',
-      startTime: at(7, '09:00:00'),
-      endTime: at(7, '12:00:00'),
-      duration: 3,
-    }, [step('直属上级审批', [DIRECTOR], 'waiting')]),
-    sample('SP202411200005', CONSULTANT, t3, 'adminApproval', {
-      departName: '华东事业部·销售一部',
-      demandDepartName: '华东事业部',
-      usersName: '王晓明',
-      grossAmount: 2380.5,
-      useReason: '上海站课程现场物料',
-      administrativeGoods: [
-        { goodsName: '易拉宝', specification: '80×200cm', num: 4, price: 180, totalPrices: 720, adminName: '周涛' },
-        { goodsName: '签到本', specification: 'A4', num: 10, price: 36.05, totalPrices: 360.5, adminName: '周涛' },
-        { goodsName: '伴手礼茶叶', specification: '礼盒装', num: 10, price: 130, totalPrices: 1300, adminName: '周涛' },
+    sample(
+      'SP202411200001',
+      CONSULTANT,
+      t1,
+      'leaveApproval',
+      {
+        departName: '华东事业部·销售一部',
+        type: 1,
+        reason: '孩子学校家长会，需请假半天',
+        startTime: at(-2, '13:30:00'),
+        endTime: at(-2, '18:00:00'),
+        duration: 0.5,
+        durationType: 86400000,
+        attachmentList: [],
+      },
+      [step('直属上级审批', [DIRECTOR], 'waiting'), copyTo([HR])],
+    ),
+    sample(
+      'SP202411200002',
+      CONSULTANT,
+      t2,
+      'workOvertimeApproval',
+      {
+        departName: '华东事业部·销售一部',
+        reason: '杭州站开课会务布置',
+        startTime: at(8, '18:00:00'),
+        endTime: at(8, '22:00:00'),
+        duration: 4,
+      },
+      [step('直属上级审批', [DIRECTOR], 'done', at(5, '09:10:00'), '同意，注意休息')],
+      2,
+    ),
+    sample(
+      'SP202411200003',
+      CONSULTANT,
+      t1,
+      'businessTripApproval',
+      {
+        departName: '华东事业部·销售一部',
+        type: 1,
+        reason: '成都站课程会务支持',
+        startTime: at(-5, '08:00:00'),
+        endTime: at(-8, '20:00:00'),
+        duration: 3,
+        attachmentList: [{ url: '/server/__standin/art/trip-ticket.svg?label=%E8%A1%8C%E7%A8%8B%E5%8D%95' }],
+      },
+      [step('直属上级审批', [DIRECTOR], 'waiting'), step('人事审批', [HR], 'later')],
+    ),
+    sample(
+      'SP202411200004',
+      { userId: '1003', userName: '张伟', status: 2 },
+      t2,
+      'abnormalApproval',
+      {
+        departName: '华东事业部·销售二部',
+        remark: '外出拜访客户，忘记打卡',
+        startTime: at(7, '09:00:00'),
+        endTime: at(7, '12:00:00'),
+        duration: 3,
+      },
+      [step('直属上级审批', [DIRECTOR], 'waiting')],
+    ),
+    sample(
+      'SP202411200005',
+      CONSULTANT,
+      t3,
+      'adminApproval',
+      {
+        departName: '华东事业部·销售一部',
+        demandDepartName: '华东事业部',
+        usersName: '王晓明',
+        grossAmount: 2380.5,
+        useReason: '上海站课程现场物料',
+        administrativeGoods: [
+          {
+            goodsName: '易拉宝',
+            specification: '80×200cm',
+            num: 4,
+            price: 180,
+            totalPrices: 720,
+            adminName: '周涛',
+          },
+          {
+            goodsName: '签到本',
+            specification: 'A4',
+            num: 10,
+            price: 36.05,
+            totalPrices: 360.5,
+            adminName: '周涛',
+          },
+          {
+            goodsName: '伴手礼茶叶',
+            specification: '礼盒装',
+            num: 10,
+            price: 130,
+            totalPrices: 1300,
+            adminName: '周涛',
+          },
+        ],
+        attachmentList: [],
+      },
+      [
+        step('直属上级审批', [DIRECTOR], 'done', at(9, '11:00:00'), '同意'),
+        step('行政审批', [ADMIN], 'waiting'),
       ],
-      attachmentList: [],
-    }, [step('直属上级审批', [DIRECTOR], 'done', at(9, '11:00:00'), '同意'), step('行政审批', [ADMIN], 'waiting')]),
-    sample('SP202411200006', { userId: '1003', userName: '张伟', status: 2 }, t1, 'sealApproval', {
-      departName: '华东事业部·销售二部',
-      sealDocumentName: '酒店会场租赁合同',
-      documentsNumber: 2,
-      sealName: '合同专用章',
-      externalCarryingFlag: 1,
-      remarks: '12月杭州站会场',
-    }, [step('直属上级审批', [DIRECTOR], 'waiting')]),
-    sample('SP202411200007', CONSULTANT, t2, 'contractApproval', {
-      departName: '华东事业部·销售一部',
-      ourCompanyName: '墨汀书院（上海）教育科技有限公司',
-      ourPersonChargeName: '王晓明',
-      ourPersonChargePhone: '13800001001',
-      otherCompanyName: '杭州西湖国宾馆有限公司',
-      otherPersonChargeName: '钱芳',
-      otherPersonChargePhone: '13705710000',
-      contractType: 2,
-      contractName: '会场及住宿服务合同',
-      contractContentAbstract: '12月课程会场三天及学员住宿六十间夜',
-      contractEffectiveWay: 2,
-      moneyType: 1,
-      contractAmount: 86500,
-      invoiceType: 2,
-    }, [step('直属上级审批', [DIRECTOR], 'done', at(5, '16:30:00'), '同意'), step('财务审批', [FINANCE], 'done', at(4, '10:00:00'), '同意')], 2),
-    sample('SP202411200008', CONSULTANT, t3, 'certBorrowingApproval', {
-      departName: '华东事业部·销售一部',
-      certificateName: '营业执照副本',
-      certificatePurpose: '酒店签约资质审核',
-      borrowingDate: at(9, '00:00:00'),
-      returnDate: at(6, '00:00:00'),
-      remarks: '',
-    }, [step('行政审批', [ADMIN], 'done', at(9, '15:00:00'), '材料不全，请补充用途说明')], 3),
-    sample('SP202411200009', { userId: '1003', userName: '张伟', status: 2 }, t1, 'repeatTrainApproval', {
-      departName: '华东事业部·销售二部',
-      courseName: '总裁领导力研修班',
-      coursePlace: '上海浦东香格里拉大酒店',
-      coursePeriods: '第21期',
-      memberName: '刘海涛',
-    }, [step('课程部审批', [ADMIN], 'waiting'), step('总监审批', [DIRECTOR], 'later')]),
-    sample('SP202411200010', CONSULTANT, t2, 'unusualRefundApproval', {
-      departName: '华东事业部·销售一部',
-      orderCreateTime: at(40, '15:20:00'),
-      courseName: '书法与心性修养',
-      orderPayMoney: 6800,
-      penalSum: '0.1',
-      hangingFee: '0.03',
-      refundApplyPrice: 5936.4,
-      refundReason: '身体原因',
-      remark: '',
-    }, [step('财务审批', [FINANCE], 'waiting')]),
-    sample('SP202411200011', CONSULTANT, t3, 'confirmTransactionTransferApproval', {
-      departName: '华东事业部·销售一部',
-      memberName: '吴刚',
-      courseName: '易经与决策智慧',
-    }, [step('直属上级审批', [DIRECTOR], 'done', at(9, '09:30:00'), '')], 6),
+    ),
+    sample(
+      'SP202411200006',
+      { userId: '1003', userName: '张伟', status: 2 },
+      t1,
+      'sealApproval',
+      {
+        departName: '华东事业部·销售二部',
+        sealDocumentName: '酒店会场租赁合同',
+        documentsNumber: 2,
+        sealName: '合同专用章',
+        externalCarryingFlag: 1,
+        remarks: '12月杭州站会场',
+      },
+      [step('直属上级审批', [DIRECTOR], 'waiting')],
+    ),
+    sample(
+      'SP202411200007',
+      CONSULTANT,
+      t2,
+      'contractApproval',
+      {
+        departName: '华东事业部·销售一部',
+        ourCompanyName: '墨汀书院（上海）教育科技有限公司',
+        ourPersonChargeName: '王晓明',
+        ourPersonChargePhone: '13800001001',
+        otherCompanyName: '杭州西湖国宾馆有限公司',
+        otherPersonChargeName: '钱芳',
+        otherPersonChargePhone: '13705710000',
+        contractType: 2,
+        contractName: '会场及住宿服务合同',
+        contractContentAbstract: '12月课程会场三天及学员住宿六十间夜',
+        contractEffectiveWay: 2,
+        moneyType: 1,
+        contractAmount: 86500,
+        invoiceType: 2,
+      },
+      [
+        step('直属上级审批', [DIRECTOR], 'done', at(5, '16:30:00'), '同意'),
+        step('财务审批', [FINANCE], 'done', at(4, '10:00:00'), '同意'),
+      ],
+      2,
+    ),
+    sample(
+      'SP202411200008',
+      CONSULTANT,
+      t3,
+      'certBorrowingApproval',
+      {
+        departName: '华东事业部·销售一部',
+        certificateName: '营业执照副本',
+        certificatePurpose: '酒店签约资质审核',
+        borrowingDate: at(9, '00:00:00'),
+        returnDate: at(6, '00:00:00'),
+        remarks: '',
+      },
+      [step('行政审批', [ADMIN], 'done', at(9, '15:00:00'), '材料不全，请补充用途说明')],
+      3,
+    ),
+    sample(
+      'SP202411200009',
+      { userId: '1003', userName: '张伟', status: 2 },
+      t1,
+      'repeatTrainApproval',
+      {
+        departName: '华东事业部·销售二部',
+        courseName: '总裁领导力研修班',
+        coursePlace: '上海浦东香格里拉大酒店',
+        coursePeriods: '第21期',
+        memberName: '刘海涛',
+      },
+      [step('课程部审批', [ADMIN], 'waiting'), step('总监审批', [DIRECTOR], 'later')],
+    ),
+    sample(
+      'SP202411200010',
+      CONSULTANT,
+      t2,
+      'unusualRefundApproval',
+      {
+        departName: '华东事业部·销售一部',
+        orderCreateTime: at(40, '15:20:00'),
+        courseName: '书法与心性修养',
+        orderPayMoney: 6800,
+        penalSum: '0.1',
+        hangingFee: '0.03',
+        refundApplyPrice: 5936.4,
+        refundReason: '身体原因',
+        remark: '',
+      },
+      [step('财务审批', [FINANCE], 'waiting')],
+    ),
+    sample(
+      'SP202411200011',
+      CONSULTANT,
+      t3,
+      'confirmTransactionTransferApproval',
+      {
+        departName: '华东事业部·销售一部',
+        memberName: '吴刚',
+        courseName: '易经与决策智慧',
+      },
+      [step('直属上级审批', [DIRECTOR], 'done', at(9, '09:30:00'), '')],
+      6,
+    ),
   ]
 }
 

@@ -8,6 +8,8 @@ import { approvalsArea } from './approvals'
 import { workbenchArea } from './workbench'
 import { coursesArea } from './courses'
 import { homeArea } from './home'
+import { openingsArea } from './openings'
+import { retrainingArea } from './retraining'
 
 /**
  * Every area of the stand-in, each with its own routes and seed. The first route that matches
@@ -22,5 +24,7 @@ export const areas: Area[] = [
   homeArea,
   ordersArea,
   approvalsArea,
+  openingsArea,
+  retrainingArea,
   coreServicesArea,
 ]

@@ -39,7 +39,10 @@ const MOST_FAVOURITES = 8
 const FEWEST_FAVOURITES = 4
 
 const banners: Banner[] = [
-  { carouselPicture: art('banner-spring', '春季大课开启报名'), jumpAddress: 'https://h5.example.com/moting/spring' },
+  {
+    carouselPicture: art('banner-spring', '春季大课开启报名'),
+    jumpAddress: 'https://h5.example.com/moting/spring',
+  },
   { carouselPicture: art('banner-brand', '墨汀书院·十年耕耘'), jumpAddress: '' },
   {
     carouselPicture: art('banner-forum', '企业家国学论坛'),
@@ -81,7 +84,12 @@ function seedNotices(): NoticeRow[] {
 }
 
 function item(key: string, label: string, jumpWay = 1, children: ToolRow[] = []): ToolRow {
-  return { img: art(`tool-${key}`, label), jumpWay, jumpUrl: `https://h5.example.com/moting/tools/${key}`, children }
+  return {
+    img: art(`tool-${key}`, label),
+    jumpWay,
+    jumpUrl: `https://h5.example.com/moting/tools/${key}`,
+    children,
+  }
 }
 
 function toolGroups() {
@@ -90,17 +98,29 @@ function toolGroups() {
       name: '招生工具',
       children: [
         item('invite', '邀约海报'),
-        item('script', '邀约话术', 1, [item('script-1', '开场话术'), item('script-2', '异议处理'), item('script-3', '促单话术')]),
+        item('script', '邀约话术', 1, [
+          item('script-1', '开场话术'),
+          item('script-2', '异议处理'),
+          item('script-3', '促单话术'),
+        ]),
         item('case', '学员案例'),
         item('faq', '常见问题'),
         item('price', '课程价目', 2),
       ],
     },
     { name: '课程推广', children: [item('video', '课程视频'), item('teacher', '导师介绍')] },
-    { name: '品牌宣传', children: [item('brand', '品牌故事'), item('news', '书院动态'), item('honor', '荣誉资质')] },
+    {
+      name: '品牌宣传',
+      children: [item('brand', '品牌故事'), item('news', '书院动态'), item('honor', '荣誉资质')],
+    },
     {
       name: '学习资料',
-      children: [item('book-1', '国学经典'), item('book-2', '管理案例'), item('book-3', '读书笔记'), item('book-4', '课后作业')],
+      children: [
+        item('book-1', '国学经典'),
+        item('book-2', '管理案例'),
+        item('book-3', '读书笔记'),
+        item('book-4', '课后作业'),
+      ],
     },
   ]
 }
@@ -122,7 +142,8 @@ function favouritesOf(c: StandinContext): string[] {
 }
 
 function courseCard(row: CourseRow) {
-  const { courseId, courseName, courseSlogan, coursePicture, courseCover, courseMoney, courseCategoryId } = row
+  const { courseId, courseName, courseSlogan, coursePicture, courseCover, courseMoney, courseCategoryId } =
+    row
   return { courseId, courseName, courseSlogan, coursePicture, courseCover, courseMoney, courseCategoryId }
 }
 
@@ -142,7 +163,12 @@ export const homeArea: Area = {
   name: 'home',
   seed: (d) => void tables(d),
   routes(app) {
-    app.post('/ea/homePage/getHomePageCarouse', (c) => ok(c, banners.map((b) => ({ ...b }))))
+    app.post('/ea/homePage/getHomePageCarouse', (c) =>
+      ok(
+        c,
+        banners.map((b) => ({ ...b })),
+      ),
+    )
 
     app.post('/ea/homePage/getHomePageNotice', (c) =>
       ok(
@@ -169,7 +195,10 @@ export const homeArea: Area = {
     app.post('/ea/homePage/getHomePageCourseOpen', (c) => {
       const openings = academy(db(c)).openings
       const of = (status: OpeningRow['courseOpenDeadline']) =>
-        openings.filter((o) => o.courseOpenDeadline === status).sort(byStart).map((o) => ({ ...o }))
+        openings
+          .filter((o) => o.courseOpenDeadline === status)
+          .sort(byStart)
+          .map((o) => ({ ...o }))
       return ok(c, {
         courseOpenNotStarted: of(1),
         activatedCourseOpen: of(4),
@@ -194,7 +223,9 @@ export const homeArea: Area = {
       if (missing) return missing
       const body = input(c)
       const mine = new Set(favouritesOf(c))
-      const rest = academy(db(c)).courses.filter((x) => !mine.has(x.courseId)).map(courseCard)
+      const rest = academy(db(c))
+        .courses.filter((x) => !mine.has(x.courseId))
+        .map(courseCard)
       return ok(c, page(rest, body.pageNo, body.pageSize ?? 10))
     })
 

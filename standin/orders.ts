@@ -151,7 +151,8 @@ function customers(): Customer[] {
   }))
 }
 
-const day = (offset: number, time = '10:00:00') => `${dayjs().add(offset, 'day').format('YYYY-MM-DD')} ${time}`
+const day = (offset: number, time = '10:00:00') =>
+  `${dayjs().add(offset, 'day').format('YYYY-MM-DD')} ${time}`
 
 interface Plan {
   status: number
@@ -187,7 +188,7 @@ function order(plan: Plan, i: number, courses: CourseRow[], openings: OpeningRow
     learnMemberId: String(6101 + (plan.learner ?? plan.member)),
     payType: i % 5 === 3 ? 2 : 1,
     isSign: studying && i % 3 === 0 ? 'N' : 'Y',
-    isRefund: (studying || (status === 4 && Number(paid) > 0)) ? 'Y' : 'N',
+    isRefund: studying || (status === 4 && Number(paid) > 0) ? 'Y' : 'N',
     isRevoked: 'N',
     refundApplyId: null,
     stateBeforeRefund: null,
@@ -226,11 +227,36 @@ function order(plan: Plan, i: number, courses: CourseRow[], openings: OpeningRow
 function plans(): Plan[] {
   const list: Plan[] = [
     // A package of three courses: two not attended yet (refunded order by order), one signed in.
-    { status: 5, course: '506', member: 0, paid: 39800, extra: { packageOrderId: 'PKG202401', payApplyId: 'PA2024PKG1' } },
-    { status: 5, course: '507', member: 0, paid: 16800, extra: { packageOrderId: 'PKG202401', payApplyId: 'PA2024PKG1' } },
-    { status: 7, course: '501', member: 0, paid: 19800, extra: { packageOrderId: 'PKG202401', payApplyId: 'PA2024PKG1' } },
+    {
+      status: 5,
+      course: '506',
+      member: 0,
+      paid: 39800,
+      extra: { packageOrderId: 'PKG202401', payApplyId: 'PA2024PKG1' },
+    },
+    {
+      status: 5,
+      course: '507',
+      member: 0,
+      paid: 16800,
+      extra: { packageOrderId: 'PKG202401', payApplyId: 'PA2024PKG1' },
+    },
+    {
+      status: 7,
+      course: '501',
+      member: 0,
+      paid: 19800,
+      extra: { packageOrderId: 'PKG202401', payApplyId: 'PA2024PKG1' },
+    },
     // A single course sold on its own, with a free gift order beside it.
-    { status: 6, course: '512', member: 1, learner: 2, paid: 22800, extra: { courseType: 2, payApplyId: 'PA2024SGL1' } },
+    {
+      status: 6,
+      course: '512',
+      member: 1,
+      learner: 2,
+      paid: 22800,
+      extra: { courseType: 2, payApplyId: 'PA2024SGL1' },
+    },
     { status: 6, course: '505', member: 1, paid: 0, extra: { payApplyId: 'PA2024SGL1', isRefund: 'N' } },
     // To pay: partly paid (may be refunded), not paid at all (may be cancelled), never paid.
     { status: 4, course: '508', member: 3, paid: '5000.00' },
@@ -246,10 +272,30 @@ function plans(): Plan[] {
     // Studied.
     { status: 7, course: '501', member: 11 },
     { status: 8, course: '501', member: 12 },
-    { status: 8, course: '504', member: 13, extra: { sonCourse: [{ courseName: '家风建设专题', courseOrderStatus: 8 }, { courseName: '亲子沟通', courseOrderStatus: 5 }] } },
+    {
+      status: 8,
+      course: '504',
+      member: 13,
+      extra: {
+        sonCourse: [
+          { courseName: '家风建设专题', courseOrderStatus: 8 },
+          { courseName: '亲子沟通', courseOrderStatus: 5 },
+        ],
+      },
+    },
     // After-sales.
-    { status: 9, course: '502', member: 14, extra: { refundApplyId: 'RF202411150001', stateBeforeRefund: 5, isRevoked: 'Y' } },
-    { status: 9, course: '511', member: 15, extra: { refundApplyId: 'RF202411120002', stateBeforeRefund: 6, isRevoked: 'N' } },
+    {
+      status: 9,
+      course: '502',
+      member: 14,
+      extra: { refundApplyId: 'RF202411150001', stateBeforeRefund: 5, isRevoked: 'Y' },
+    },
+    {
+      status: 9,
+      course: '511',
+      member: 15,
+      extra: { refundApplyId: 'RF202411120002', stateBeforeRefund: 6, isRevoked: 'N' },
+    },
     { status: 13, course: '505', member: 16, extra: { cmbVoucher: art('voucher-13', '退款回执单') } },
     { status: 10, course: '507', member: 17 },
     { status: 11, course: '503', member: 18 },
@@ -260,7 +306,13 @@ function plans(): Plan[] {
     { status: 15, course: '506', member: 23 },
     // The director's own customers.
     { status: 6, course: '510', member: 24, usersId: '1002' },
-    { status: 9, course: '508', member: 25, usersId: '1002', extra: { refundApplyId: 'RF202411180003', stateBeforeRefund: 6, isRevoked: 'Y' } },
+    {
+      status: 9,
+      course: '508',
+      member: 25,
+      usersId: '1002',
+      extra: { refundApplyId: 'RF202411180003', stateBeforeRefund: 6, isRevoked: 'Y' },
+    },
   ]
   // A big class: enough learners of one course to page through.
   for (let k = 0; k < 46; k++) list.push({ status: k % 2 ? 5 : 6, course: '502', member: (k * 7) % 30 })
@@ -273,9 +325,20 @@ function seedTables(d: Db): Tables {
   const signing: SigningRecord[] = orders.flatMap((o, i) => {
     const made = day(-28 - (i % 20), '16:02:00')
     const records: SigningRecord[] = [
-      { payApplySplitId: o.payApplySplitId, contract: '《墨汀书院课程服务协议》', createTime: made, signTime: o.isSign === 'Y' ? day(-27 - (i % 20), '09:15:40') : null },
+      {
+        payApplySplitId: o.payApplySplitId,
+        contract: '《墨汀书院课程服务协议》',
+        createTime: made,
+        signTime: o.isSign === 'Y' ? day(-27 - (i % 20), '09:15:40') : null,
+      },
     ]
-    if (i % 4 === 0) records.push({ payApplySplitId: o.payApplySplitId, contract: '《学员保密承诺书》', createTime: made, signTime: '' })
+    if (i % 4 === 0)
+      records.push({
+        payApplySplitId: o.payApplySplitId,
+        contract: '《学员保密承诺书》',
+        createTime: made,
+        signTime: '',
+      })
     return records
   })
   return { customers: customers(), orders, signing, reveals: [], nextId: 1 }
@@ -319,7 +382,10 @@ function detail(d: Db, o: OrderRow): Rec {
     payApplySplitId: o.payApplySplitId,
     payApplyId: o.payApplyId,
     orderMark: o.packageOrderId
-      ? tb.orders.filter((x) => x.packageOrderId === o.packageOrderId).map((x) => x.orderMark).join(',')
+      ? tb.orders
+          .filter((x) => x.packageOrderId === o.packageOrderId)
+          .map((x) => x.orderMark)
+          .join(',')
       : o.orderMark,
     thirdPayOrderNo: o.thirdPayOrderNo,
     courseOrderStatus: o.courseOrderStatus,
@@ -467,7 +533,10 @@ function baseInfo(d: Db, o: OrderRow): Rec {
     distanceDay: Math.max(0, dayjs().diff(dayjs(o.addTime), 'day')),
     payApplySplitId: o.payApplySplitId,
     refundApplyId: pending,
-    correlationOrderStr: `该订单共关联${list.length}个订单，其中${refundable.length}个未参课订单可申请退款`,
+    correlationOrderStr:
+      (o.courseType === 2 && !o.packageOrderId) || o.courseOrderStatus === 4
+        ? `该订单共关联${list.length}个订单，本订单可单独申请退款`
+        : `该订单共关联${list.length}个订单，其中${refundable.length}个未参课订单可申请退款`,
     correlationOrderList: list.map((x) => {
       const xc = courseOf(d, x).course
       return {
@@ -533,7 +602,15 @@ function refundContent(
   d: Db,
   o: OrderRow,
   m: Customer,
-  f: { penalSum: string; hangingFee: string; refundApplyPrice: number | string; refundReason: string; remark?: string; applyImg?: string; bank?: boolean },
+  f: {
+    penalSum: string
+    hangingFee: string
+    refundApplyPrice: number | string
+    refundReason: string
+    remark?: string
+    applyImg?: string
+    bank?: boolean
+  },
 ): Rec {
   const { course } = courseOf(d, o)
   return {
@@ -732,7 +809,10 @@ export const ordersArea: Area = {
       })
       content.orderPayMoney = paid.toNumber()
       content.courseName = orders.map((o) => courseOf(db(c), o).course?.courseName ?? '').join('、')
-      content.refundOrders = list.map((x) => ({ payApplySplitId: text(x.payApplySplitId), refundApplyPrice: x.refundApplyPrice }))
+      content.refundOrders = list.map((x) => ({
+        payApplySplitId: text(x.payApplySplitId),
+        refundApplyPrice: x.refundApplyPrice,
+      }))
       fileApplication(db(c), { kind: 'refundApproval', applicant: me, code, content })
       for (const o of orders) {
         o.stateBeforeRefund = o.courseOrderStatus

@@ -67,10 +67,10 @@ export class AppUpdateChecker {
   static timer: ReturnType<typeof setInterval> | undefined
 
   /** Checks now and every 3 hours; a later start replaces the earlier repetition. */
+  /** Checks now and every three hours; the timer is started once per run, whoever asks again. */
   static startCheck(): void {
-    if (this.timer !== undefined) clearInterval(this.timer)
     void this.check()
-    this.timer = setInterval(() => void this.check(), CHECK_EVERY_MS)
+    if (this.timer === undefined) this.timer = setInterval(() => void this.check(), CHECK_EVERY_MS)
   }
 
   /** One check; `showLatest` tells the user when there is nothing newer. */

@@ -45,7 +45,15 @@ export function posterPlan(W: number, t: PosterTexts): PosterStep[] {
     { op: 'text', text: t.courseName, x: 20, y: 230 * s, size: 20, color: '#313233', maxWidth: room(20) },
   ]
   if (t.courseSlogan) {
-    steps.push({ op: 'text', text: t.courseSlogan, x: 20, y: 265 * s, size: 15, color: '#909399', maxWidth: room(20) })
+    steps.push({
+      op: 'text',
+      text: t.courseSlogan,
+      x: 20,
+      y: 265 * s,
+      size: 15,
+      color: '#909399',
+      maxWidth: room(20),
+    })
   }
   steps.push({ op: 'rect', x: 20, y: 280 * s, w: 100, h: 2, color: '#1A7AFF' })
   return steps
@@ -115,7 +123,12 @@ export async function makeQr(text: string, size: number): Promise<HTMLCanvasElem
 export type PosterImages = Record<PosterPicture, CanvasImageSource>
 
 /** Draws the plan on the canvas, `scale` device pixels to a CSS pixel. */
-export function paint(canvas: HTMLCanvasElement, plan: PosterStep[], images: PosterImages, scale: number): void {
+export function paint(
+  canvas: HTMLCanvasElement,
+  plan: PosterStep[],
+  images: PosterImages,
+  scale: number,
+): void {
   const ctx = canvas.getContext('2d')
   if (!ctx) throw new Error('poster: no 2d canvas')
   ctx.setTransform(scale, 0, 0, scale, 0, 0)
@@ -138,7 +151,11 @@ export function paint(canvas: HTMLCanvasElement, plan: PosterStep[], images: Pos
 export function exportPoster(canvas: HTMLCanvasElement): Promise<string> {
   return new Promise((resolve, reject) => {
     try {
-      canvas.toBlob((blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('poster: export failed'))), 'image/png', 1)
+      canvas.toBlob(
+        (blob) => (blob ? resolve(URL.createObjectURL(blob)) : reject(new Error('poster: export failed'))),
+        'image/png',
+        1,
+      )
     } catch (e) {
       reject(e)
     }

@@ -42,13 +42,17 @@ export interface EnterpriseJsApi {
   config(opts: Record<string, unknown>): void
   ready(fn: () => void): void
   error(fn: (res: InvokeResult) => void): void
-  agentConfig(opts: Record<string, unknown> & { success?: () => void; fail?: (res: InvokeResult) => void }): void
+  agentConfig(
+    opts: Record<string, unknown> & { success?: () => void; fail?: (res: InvokeResult) => void },
+  ): void
   invoke(name: string, args: Record<string, unknown>, cb: (res: InvokeResult) => void): void
 }
 
 export function enterpriseJsApi(): EnterpriseJsApi | undefined {
   const wx = (globalThis as { wx?: Partial<EnterpriseJsApi> }).wx
-  return wx && typeof wx.invoke === 'function' && typeof wx.config === 'function' ? (wx as EnterpriseJsApi) : undefined
+  return wx && typeof wx.invoke === 'function' && typeof wx.config === 'function'
+    ? (wx as EnterpriseJsApi)
+    : undefined
 }
 
 /** The signed address is the page's address without its fragment. */

@@ -6,7 +6,6 @@ import { appState, initAuth, registerPush, type StaffUserinfo } from '@/app'
 import { api, ApiError } from '@/api'
 import { codeIs, constant, DicAppId } from '@/constant'
 import { removeStorageSync, setStorageSync, showToast } from '@/kit'
-import { encipherPassword } from '@/utils/cipher'
 
 export { guestAccount, guestConfigured, type GuestAccount } from './guest'
 export type { StaffUserinfo }
@@ -63,7 +62,9 @@ async function signIn(body: Parameters<typeof api.accountLogin>[0]): Promise<Sta
 }
 
 /** Staff number and password; the password travels only enciphered with the number's key. */
-export function passwordSignIn(account: string, password: string): Promise<StaffUserinfo | undefined> {
+export async function passwordSignIn(account: string, password: string): Promise<StaffUserinfo | undefined> {
+  // The cipher is needed only here, so it stays out of the first screen's bundle.
+  const { encipherPassword } = await import('@/utils/cipher')
   return signIn({ account, pwd: encipherPassword(account, password), appId: DicAppId, type: 2 })
 }
 

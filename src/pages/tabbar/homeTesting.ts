@@ -23,7 +23,8 @@ const TAB = { isTabBar: true, isQuit: true }
 export const HOME = '/pages/tabbar/home'
 const tabPaths = ['home', 'dataBoard', 'workbench', 'news', 'me'].map((n) => `/pages/tabbar/${n}`)
 
-const stub = (name: string) => page(defineComponent({ name, setup: () => () => h('p', { class: 'stub' }, name) }))
+const stub = (name: string) =>
+  page(defineComponent({ name, setup: () => () => h('p', { class: 'stub' }, name) }))
 
 const stubbed = [
   'pages/webview/webview',
@@ -107,7 +108,8 @@ export function button(label: string, within: Element = shown()): HTMLElement {
   const found = [...within.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
     (b) =>
       b.getAttribute('aria-label') === label ||
-      b.textContent?.replace(/\s+/g, '') === label.replace(/\s+/g, ''),
+      b.textContent?.replace(/\s+/g, '') === label.replace(/\s+/g, '') ||
+      (!b.textContent?.trim() && b.querySelector('img')?.alt === label),
   )
   if (!found) throw new Error(`no button "${label}"`)
   return found
@@ -128,7 +130,9 @@ export function answering(
     name: `answer ${path}`,
     routes: (app) =>
       app[opts.method ?? 'post'](`/${path}`, (c) =>
-        c.json(opts.message ? { code: 500, message: opts.message, data: null } : { code: 200, message: '', data }),
+        c.json(
+          opts.message ? { code: 500, message: opts.message, data: null } : { code: 200, message: '', data },
+        ),
       ),
   }
 }

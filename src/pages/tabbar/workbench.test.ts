@@ -5,7 +5,6 @@ import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
 import {
   answering,
-  button,
   open,
   settle,
   shown,
@@ -137,8 +136,6 @@ describe('favourite applications', () => {
     expect(before).toEqual(['线索客户', '课程列表', '出差'])
     await tap('添加')
     failing = true
-    const { api } = await import('@/api')
-    await api.getApplicationCollection().catch((e) => console.log('ERR', e.kind, e.message, e.shown))
     await tap('返回')
     await vi.waitFor(() =>
       expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '服务繁忙' })),

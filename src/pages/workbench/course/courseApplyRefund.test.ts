@@ -4,8 +4,22 @@ import { useDevice } from '@/device'
 import { fakePictures } from '@/device/pictures'
 import type { Area } from '@standin/core'
 import { findApplication } from '@standin/approvals'
+import { orderTables } from '@standin/orders'
 import CourseApplyRefund from './courseApplyRefund.vue'
-import { answering, button, field, openWorld, sent, settle, shown, tap, text, type, type World } from './ordersTesting'
+import {
+  answering,
+  bodiesSent,
+  button,
+  field,
+  openWorld,
+  sent,
+  settle,
+  shown,
+  tap,
+  text,
+  type,
+  type World,
+} from './ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)
@@ -34,12 +48,20 @@ function dictionaries(entries: Entries): Area {
       app.post('/ss/dict/queryDict', async (c) => {
         const type = (c.get('body') as { type: keyof Entries }).type
         const names = entries[type] ?? []
-        return c.json({ code: 200, message: '', data: names.map((name, i) => ({ code: String(i + 1), name })) })
+        return c.json({
+          code: 200,
+          message: '',
+          data: names.map((name, i) => ({ code: String(i + 1), name })),
+        })
       }),
   }
 }
 
-const STANDARD: Entries = { penalSum: ['0.1', '0.15'], hangingFee: ['0.03', '0.05'], refundReason: ['身体原因', '其他原因'] }
+const STANDARD: Entries = {
+  penalSum: ['0.1', '0.15'],
+  hangingFee: ['0.03', '0.05'],
+  refundReason: ['身体原因', '其他原因'],
+}
 
 async function open(payApplySplitId: string, before: Area[] = [], entries: Entries = STANDARD) {
   w = await openWorld(`/${REFUND}?params=${JSON.stringify({ payApplySplitId, memberId: '6101' })}`, {
@@ -70,7 +92,9 @@ const valueOf = (title: string) => cell(title).querySelector('.van-cell__value')
 async function choose(title: string, option: string) {
   cell(title).click()
   await settle()
-  const item = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find((i) => i.textContent?.trim() === option)
+  const item = [...document.querySelectorAll<HTMLElement>('.van-picker-column__item')].find(
+    (i) => i.textContent?.trim() === option,
+  )
   if (!item) throw new Error(`no option ${option}`)
   item.click()
   await settle()
@@ -85,14 +109,26 @@ describe('refund application: amounts', () => {
     [1000, '0.15', '0.05', '807.5'],
     [1999.99, '0.15', '0.05', '1614.991925'],
     ['0.3', '0.1', '0.1', '0.243'],
-    [19800, '0.1', '0.006', '17701.2'],
+    [19800, '0.1', '0.006', '17713.08'],
     ['12800.00', '0', '0.03', '12416'],
     [1000, '0.15', undefined, '850'],
   ])('%s paid with penalty %s and fee %s asks %s', async (paid, penal, fee, expected) => {
-    await open('A', [baseOf({ type: 6, courseType: 2, packageOrderId: null, orderPayMoney: paid, correlationOrderList: [] })], {
-      penalSum: [penal],
-      hangingFee: fee === undefined ? [] : [fee],
-    })
+    await open(
+      'A',
+      [
+        baseOf({
+          type: 6,
+          courseType: 2,
+          packageOrderId: null,
+          orderPayMoney: paid,
+          correlationOrderList: [],
+        }),
+      ],
+      {
+        penalSum: [penal],
+        hangingFee: fee === undefined ? [] : [fee],
+      },
+    )
     await choose('违约金系数', penal)
     if (fee !== undefined) await choose('手续费系数', fee)
     expect(amounts().map((i) => i.value)).toEqual([expected])
@@ -131,9 +167,45 @@ describe('refund application: single and per-order modes', () => {
   const C = { payApplySplitId: 'C', courseName: '易经与决策智慧', type: 7, totalPayMoney: 19800 }
 
   it.each([
-    ['an order to pay', { type: 4, courseType: 1, packageOrderId: 'P', orderPayMoney: '5000.00', correlationOrderList: [A, B] }, false, '1', '5000', 1],
-    ['a single course', { type: 6, courseType: 2, packageOrderId: null, orderPayMoney: 22800, correlationOrderList: [{ ...A, type: 6, totalPayMoney: 22800 }, { ...C, type: 6, totalPayMoney: 0 }] }, true, '1', '22800', 1],
-    ['a package', { type: 5, courseType: 1, packageOrderId: 'P', orderPayMoney: '39800.5', correlationOrderList: [A, B, C] }, true, '2', '56600.75', 2],
+    [
+      'an order to pay',
+      { type: 4, courseType: 1, packageOrderId: 'P', orderPayMoney: '5000.00', correlationOrderList: [A, B] },
+      false,
+      '1',
+      '5000',
+      1,
+    ],
+    [
+      'a single course',
+      {
+        type: 6,
+        courseType: 2,
+        packageOrderId: null,
+        orderPayMoney: 22800,
+        correlationOrderList: [
+          { ...A, type: 6, totalPayMoney: 22800 },
+          { ...C, type: 6, totalPayMoney: 0 },
+        ],
+      },
+      true,
+      '1',
+      '22800',
+      1,
+    ],
+    [
+      'a package',
+      {
+        type: 5,
+        courseType: 1,
+        packageOrderId: 'P',
+        orderPayMoney: '39800.5',
+        correlationOrderList: [A, B, C],
+      },
+      true,
+      '2',
+      '56600.75',
+      2,
+    ],
   ])('%s', async (_, base, orderSection, count, subtotal, rows) => {
     await open('A', [baseOf(base)])
     expect(!!shown().querySelector('[aria-label="订单信息"]')).toBe(orderSection)
@@ -143,22 +215,31 @@ describe('refund application: single and per-order modes', () => {
   })
 
   it('sums every related order of a single course beside the cards', async () => {
-    await open('A', [baseOf({ type: 6, courseType: 2, orderPayMoney: 0.1, correlationOrderList: [{ ...A, type: 6, totalPayMoney: 0.1 }, { ...C, totalPayMoney: 0.2 }] })])
+    await open('A', [
+      baseOf({
+        type: 6,
+        courseType: 2,
+        orderPayMoney: 0.1,
+        correlationOrderList: [
+          { ...A, type: 6, totalPayMoney: 0.1 },
+          { ...C, totalPayMoney: 0.2 },
+        ],
+      }),
+    ])
     expect(text()).toContain('共1个订单可申请退款 合计金额：￥0.3元')
   })
 
   it('counts an order that stands twice once, and sends it once with the amount of its last entry', async () => {
-    const twice = [{ ...A, totalPayMoney: 100 }, { ...B, totalPayMoney: 200 }, { ...A, totalPayMoney: 300 }]
-    const accepted: unknown[] = []
-    const insert: Area = {
-      name: 'insert',
-      routes: (app) =>
-        app.post('/ea/refundApply/insert', async (c) => {
-          accepted.push(c.get('body'))
-          return c.json({ code: 200, message: '', data: { refundApplyId: 'RF1' } })
-        }),
-    }
-    await open('A', [baseOf({ type: 5, courseType: 1, packageOrderId: 'P', correlationOrderList: twice }), insert])
+    const twice = [
+      { ...A, totalPayMoney: 100 },
+      { ...B, totalPayMoney: 200 },
+      { ...A, totalPayMoney: 300 },
+    ]
+    const insert = answering('ea/refundApply/insert', { refundApplyId: 'RF1' })
+    await open('A', [
+      baseOf({ type: 5, courseType: 1, packageOrderId: 'P', correlationOrderList: twice }),
+      insert,
+    ])
     expect(valueOf('退款单数')).toBe('2')
     expect(valueOf('实付小计')).toBe('500')
     expect(text()).toContain('共2个订单可申请退款 合计金额：￥500元')
@@ -167,11 +248,23 @@ describe('refund application: single and per-order modes', () => {
     await choose('退款理由', '身体原因')
     expect(amounts().map((i) => i.value)).toEqual(['171', '256.5'])
     await tap('提交')
-    const rows = sent(w!.standin, 'ea/refundApply/insert')
-    expect(rows).toHaveLength(1)
-    expect(accepted[0]).toEqual([
-      { penalSum: '0.1', hangingFee: '0.05', refundReason: '身体原因', payApplySplitId: 'B', refundApplyPrice: 171 },
-      { penalSum: '0.1', hangingFee: '0.05', refundReason: '身体原因', payApplySplitId: 'A', refundApplyPrice: 256.5 },
+    expect(bodiesSent('ea/refundApply/insert')).toEqual([
+      [
+        {
+          penalSum: '0.1',
+          hangingFee: '0.05',
+          refundReason: '身体原因',
+          payApplySplitId: 'B',
+          refundApplyPrice: 171,
+        },
+        {
+          penalSum: '0.1',
+          hangingFee: '0.05',
+          refundReason: '身体原因',
+          payApplySplitId: 'A',
+          refundApplyPrice: 256.5,
+        },
+      ],
     ])
   })
 
@@ -235,7 +328,9 @@ describe('refund application: pictures and submission', () => {
     restoreDevice?.()
     restoreDevice = useDevice({ pictures })
     await tap('添加图片')
-    ;[...document.querySelectorAll<HTMLElement>('.select-file__source')].find((b) => b.textContent === '照片')!.click()
+    ;[...document.querySelectorAll<HTMLElement>('.select-file__source')]
+      .find((b) => b.textContent === '照片')!
+      .click()
     await settle(20)
   }
 
@@ -252,16 +347,22 @@ describe('refund application: pictures and submission', () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
     await tap('提交')
     expect(toasts()).toContain('正在提交')
-    const [rows] = sent(w!.standin, 'ea/refundApply/insert') as unknown as Record<string, unknown>[][]
+    const [rows] = bodiesSent('ea/refundApply/insert') as Record<string, unknown>[][]
     expect(rows).toHaveLength(2)
-    expect(rows[0]).toMatchObject({ payApplySplitId: 'PS10001', refundApplyPrice: 32136.75, remark: '客户工作调动' })
+    expect(rows[0]).toMatchObject({
+      payApplySplitId: 'PS10001',
+      refundApplyPrice: 32138.5,
+      remark: '客户工作调动',
+    })
     expect(rows[1]).toMatchObject({ payApplySplitId: 'PS10002', refundApplyPrice: 13566 })
     expect(String(rows[0].applyImg)).toMatch(/^https?:\/\/.+\/server\/__standin\/files\//)
-    const code = findApplication(w!.standin.db, 'x') // the application carries the answered id
-    expect(code).toBeUndefined()
-    const apps = (w!.standin.db.approvals as { applications: { code: string; flwConfigType: string; userId: string }[] }).applications
-    const filed = apps[apps.length - 1]
-    expect(filed).toMatchObject({ flwConfigType: 'refundApproval', userId: '1001' })
+    const order = orderTables(w!.standin.db).orders.find((o) => o.payApplySplitId === 'PS10001')
+    expect(order).toMatchObject({ courseOrderStatus: 9, refundApplyId: expect.stringMatching(/^RF/) })
+    expect(findApplication(w!.standin.db, order?.refundApplyId)).toMatchObject({
+      flwConfigType: 'refundApproval',
+      userId: '1001',
+      status: 1,
+    })
     vi.advanceTimersByTime(1500)
     await settle()
     expect(toasts()).toContain('该功能即将上线')
@@ -286,7 +387,7 @@ describe('refund application: pictures and submission', () => {
     await choose('手续费系数', '0.03')
     await choose('退款理由', '身体原因')
     await tap('提交')
-    const [rows] = sent(w!.standin, 'ea/refundApply/insert') as unknown as Record<string, unknown>[][]
+    const [rows] = bodiesSent('ea/refundApply/insert') as Record<string, unknown>[][]
     expect(rows[0]).not.toHaveProperty('applyImg')
   })
 

@@ -1,7 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import CourseOrderDetails from './courseOrderDetails.vue'
-import { answering, button, openWorld, sent, settle, shown, tap, text, topPage, type World } from './ordersTesting'
+import {
+  answering,
+  button,
+  openWorld,
+  sent,
+  settle,
+  shown,
+  tap,
+  text,
+  topPage,
+  type World,
+} from './ordersTesting'
 import type { Area } from '@standin/core'
 
 vi.mock('@/kit', async (original) => ({
@@ -18,7 +29,11 @@ const pages = {
   [DETAILS]: CourseOrderDetails,
   'pages/workbench/course/courseApplyRefundExamine': null,
 }
-const stubs = ['pages/workbench/course/courseApplyRefund', 'pages/me/sceneDeal/customerProfile', 'pages/webview/webview']
+const stubs = [
+  'pages/workbench/course/courseApplyRefund',
+  'pages/me/sceneDeal/customerProfile',
+  'pages/webview/webview',
+]
 
 let w: World | undefined
 beforeEach(() => {
@@ -33,7 +48,8 @@ afterEach(() => {
 const url = (params: Record<string, unknown>) => `/${DETAILS}?params=${JSON.stringify(params)}`
 const open = async (params: Record<string, unknown>, before: Area[] = []) =>
   (w = await openWorld(url(params), { pages, stubs, before }))
-const barButtons = () => [...shown().querySelectorAll('.details__bar button')].map((b) => b.textContent?.trim())
+const barButtons = () =>
+  [...shown().querySelectorAll('.details__bar button')].map((b) => b.textContent?.trim())
 const eyeOf = (label: string) => button(label).querySelector('.van-icon')?.className ?? ''
 
 describe('order details', () => {
@@ -48,7 +64,9 @@ describe('order details', () => {
     [{ courseOrderStatus: 9, isRevoked: 'N' }, ['退款中']],
     [{ courseOrderStatus: 13, isRefund: 'N' }, []],
   ])('an order %j offers %j', async (record, expected) => {
-    await open({ payApplySplitId: 'PS1' }, [answering('ea/payApply/user/selectOrderDetail', { payApplySplitId: 'PS1', ...record })])
+    await open({ payApplySplitId: 'PS1' }, [
+      answering('ea/payApply/user/selectOrderDetail', { payApplySplitId: 'PS1', ...record }),
+    ])
     expect(barButtons()).toEqual(expected)
   })
 
@@ -62,13 +80,21 @@ describe('order details', () => {
   })
 
   it.each([
-    [{ payApplySplitId: 'PS10006', payApplyId: 'PA202410006', courseOrderStatus: '4' }, 'ea/payApply/payApplyDetail'],
-    [{ payApplySplitId: 'PS10008', payApplyId: 'PA202410008', courseOrderStatus: 2 }, 'ea/payApply/payApplyDetail'],
+    [
+      { payApplySplitId: 'PS10006', payApplyId: 'PA202410006', courseOrderStatus: '4' },
+      'ea/payApply/payApplyDetail',
+    ],
+    [
+      { payApplySplitId: 'PS10008', payApplyId: 'PA202410008', courseOrderStatus: 2 },
+      'ea/payApply/payApplyDetail',
+    ],
     [{ payApplySplitId: 'PS10022', courseOrderStatus: '已逾期' }, 'ea/payApply/user/selectOrderDetail'],
     [{ payApplySplitId: 'PS10004' }, 'ea/payApply/user/selectOrderDetail'],
   ])('parameters %j ask %s', async (params, path) => {
     await open(params)
-    const other = path.endsWith('payApplyDetail') ? 'ea/payApply/user/selectOrderDetail' : 'ea/payApply/payApplyDetail'
+    const other = path.endsWith('payApplyDetail')
+      ? 'ea/payApply/user/selectOrderDetail'
+      : 'ea/payApply/payApplyDetail'
     expect(sent(w!.standin, path)).toHaveLength(1)
     expect(sent(w!.standin, other)).toHaveLength(0)
   })
@@ -92,7 +118,9 @@ describe('order details', () => {
     expect(full).toMatch(/^1\d{10}$/)
     expect(eyeOf('隐藏报名人手机号')).toContain('van-icon-eye-fill')
     await tap('隐藏报名人手机号')
-    expect(shown().querySelectorAll('.details__value')[0].textContent).toBe(`${full.slice(0, 3)}****${full.slice(7)}`)
+    expect(shown().querySelectorAll('.details__value')[0].textContent).toBe(
+      `${full.slice(0, 3)}****${full.slice(7)}`,
+    )
 
     await tap('显示学员身份证号')
     const id = shown().querySelectorAll('.details__value')[3].textContent ?? ''
@@ -102,7 +130,9 @@ describe('order details', () => {
   })
 
   it('puts the eye back when a reveal fails', async () => {
-    await open({ payApplySplitId: 'PS10004' }, [answering('ss/read/recordViewPhone', null, { message: '今日查看次数已用完' })])
+    await open({ payApplySplitId: 'PS10004' }, [
+      answering('ss/read/recordViewPhone', null, { message: '今日查看次数已用完' }),
+    ])
     await tap('显示报名人身份证号')
     expect(toasts()).toContain('今日查看次数已用完')
     expect(eyeOf('显示报名人身份证号')).not.toContain('eye-fill')
@@ -111,7 +141,11 @@ describe('order details', () => {
 
   it('hides the learner eyes when the learner has no phone or id card', async () => {
     await open({ payApplySplitId: 'PS1' }, [
-      answering('ea/payApply/user/selectOrderDetail', { courseOrderStatus: 6, learnMemberPhone: '', learnMemberIdCard: null }),
+      answering('ea/payApply/user/selectOrderDetail', {
+        courseOrderStatus: 6,
+        learnMemberPhone: '',
+        learnMemberIdCard: null,
+      }),
     ])
     expect(() => button('显示学员手机号')).toThrow()
     expect(() => button('显示学员身份证号')).toThrow()
@@ -137,7 +171,11 @@ describe('order details', () => {
     expect(t).toContain('应付金额：￥ 19800')
     expect(t).toContain('购课券抵扣：￥ -')
     expect(t).toContain('包含：')
-    expect([...shown().querySelectorAll('.details__mark')].map((m) => m.textContent)).toEqual(['KC1', 'KC2', 'KC3'])
+    expect([...shown().querySelectorAll('.details__mark')].map((m) => m.textContent)).toEqual([
+      'KC1',
+      'KC2',
+      'KC3',
+    ])
     expect(shown().querySelector('.details__state-text')?.textContent).toBe('')
   })
 

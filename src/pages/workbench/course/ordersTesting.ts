@@ -6,7 +6,7 @@
 import { defineComponent, h, nextTick, type Component } from 'vue'
 import { createPinia, setActivePinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo } from '@/kit'
+import { getCurrentPages, navigateTo, setFetch } from '@/kit'
 import type { RouteEntry } from '@/kit/types'
 import { appState, resetAppState } from '@/app'
 import type { Area } from '@standin/core'
@@ -14,7 +14,8 @@ import type { Standin } from '@standin/index'
 import { flushPromises, mountKit, page, testConfig } from '@/test/kit'
 import { callsTo, signIn, useStandin } from '@/test/standin'
 
-const stub = (name: string) => page(defineComponent({ name, setup: () => () => h('p', { class: 'stub' }, name) }))
+const stub = (name: string) =>
+  page(defineComponent({ name, setup: () => () => h('p', { class: 'stub' }, name) }))
 
 export interface World {
   standin: Standin
@@ -40,6 +41,15 @@ export async function openWorld(url: string, opts: OpenOptions): Promise<World> 
   resetAppState()
   setActivePinia(createPinia())
   const standin = useStandin({ before: opts.before ?? [] })
+  recorded.length = 0
+  setFetch(async (url, init) => {
+    const request = new Request(new URL(url, 'http://local'), init)
+    if (typeof init?.body === 'string') {
+      const path = new URL(request.url).pathname.replace(/^\/server\//, '')
+      recorded.push({ path, body: JSON.parse(init.body) as unknown })
+    }
+    return standin.fetch(request)
+  })
   appState.userInfo = signIn(standin, opts.usersId) as typeof appState.userInfo
   const routes: RouteEntry[] = [
     { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
@@ -69,7 +79,9 @@ export function topPage() {
 
 /** The page on top of the stack. */
 export function shown(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find((p) => p.getAttribute('aria-hidden') !== 'true')
+  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
+    (p) => p.getAttribute('aria-hidden') !== 'true',
+  )
   if (!el) throw new Error('no page is shown')
   return el
 }
@@ -81,7 +93,12 @@ export function text(el: Element = shown()): string {
 /** Buttons of the page on top (or of `within`) by their text or label. */
 export function buttons(label: string, within: Element = shown()): HTMLElement[] {
   const want = label.replace(/\s+/g, '')
-  return [...within.querySelectorAll<HTMLElement>('button, [role="button"], [role="tab"]')].filter(
+  // Real buttons first: a kit wrapper with a button role may hold the button itself.
+  const all = [
+    ...within.querySelectorAll<HTMLElement>('button'),
+    ...within.querySelectorAll<HTMLElement>('[role="button"]:not(button), [role="tab"]:not(button)'),
+  ]
+  return all.filter(
     (b) => b.getAttribute('aria-label') === label || b.textContent?.replace(/\s+/g, '') === want,
   )
 }
@@ -105,9 +122,18 @@ export async function type(el: HTMLInputElement | HTMLTextAreaElement | null, va
 }
 
 export function field(placeholder: string, within: Element = shown()): HTMLInputElement {
-  const el = within.querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`)
+  const el = within.querySelector<HTMLInputElement>(
+    `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
+  )
   if (!el) throw new Error(`no field "${placeholder}"`)
   return el
+}
+
+const recorded: { path: string; body: unknown }[] = []
+
+/** JSON bodies the app sent to `path`, as it sent them (lists included), oldest first. */
+export function bodiesSent(path: string): unknown[] {
+  return recorded.filter((r) => r.path === path).map((r) => r.body)
 }
 
 /** Bodies the stand-in received at `path`, oldest first. */
@@ -116,12 +142,18 @@ export function sent(standin: Standin, path: string): Record<string, unknown>[] 
 }
 
 /** A stand-in area answering one path with `data`, or a failure with `message`. */
-export function answering(path: string, data: unknown, opts: { method?: 'get' | 'post'; message?: string } = {}): Area {
+export function answering(
+  path: string,
+  data: unknown,
+  opts: { method?: 'get' | 'post'; message?: string } = {},
+): Area {
   return {
     name: `answer ${path}`,
     routes: (app) =>
       app[opts.method ?? 'post'](`/${path}`, (c) =>
-        c.json(opts.message ? { code: 500, message: opts.message, data: null } : { code: 200, message: '', data }),
+        c.json(
+          opts.message ? { code: 500, message: opts.message, data: null } : { code: 200, message: '', data },
+        ),
       ),
   }
 }
@@ -129,4 +161,12 @@ export function answering(path: string, data: unknown, opts: { method?: 'get' | 
 /** The query record a page was opened with, parsed from its JSON parameter. */
 export function openedWith(name: string): Record<string, unknown> {
   return JSON.parse(topPage()?.options[name] ?? 'null') as Record<string, unknown>
+}
+
+/** The pane of the current tab in a swiping tab set, or the page on top. */
+export function activePane(): HTMLElement {
+  return (
+    shown().querySelector<HTMLElement>('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)') ??
+    shown()
+  )
 }

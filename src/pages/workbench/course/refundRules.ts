@@ -21,7 +21,8 @@ const orZero = (v: unknown) => decimalOf(v) ?? new Decimal(0)
 
 /** One refund covers the order alone: a single course outside any package, or an order still to pay. */
 export function isSingleMode(base: refundBaseInfo): boolean {
-  const noPackage = base.packageOrderId === null || base.packageOrderId === undefined || base.packageOrderId === ''
+  const noPackage =
+    base.packageOrderId === null || base.packageOrderId === undefined || base.packageOrderId === ''
   return (Number(base.courseType) === 2 && noPackage) || Number(base.type) === 4
 }
 
@@ -33,7 +34,8 @@ export function uniqueOrders(list: CorrelationOrder[] | null | undefined): Corre
   return entries.filter((o, i) => last.get(String(o.payApplySplitId)) === i)
 }
 
-export const refundedOrders = (list: CorrelationOrder[]) => list.filter((o) => Number(o.type) === REFUNDED_STATE)
+export const refundedOrders = (list: CorrelationOrder[]) =>
+  list.filter((o) => Number(o.type) === REFUNDED_STATE)
 
 export interface Figures {
   refundOrderNum: number
@@ -50,7 +52,11 @@ export function figuresOf(base: refundBaseInfo, orders: CorrelationOrder[]): Fig
   }
   if (isSingleMode(base)) {
     const all = orders.reduce((sum, o) => sum.plus(orZero(o.totalPayMoney)), new Decimal(0))
-    return { refundOrderNum: 1, refundSubtotal: orZero(base.orderPayMoney).toString(), orderText: all.toString() }
+    return {
+      refundOrderNum: 1,
+      refundSubtotal: orZero(base.orderPayMoney).toString(),
+      orderText: all.toString(),
+    }
   }
   const refunded = refundedOrders(orders)
   const sum = refunded.reduce((s, o) => s.plus(orZero(o.totalPayMoney)), new Decimal(0)).toString()
@@ -103,16 +109,28 @@ export function checkForm(form: RefundForm, bound: string): { complaint: string 
   }
   if (isSingleMode(form)) {
     if (!amountFits(form.refundApplyPrice, bound)) return { complaint }
-    return { rows: [{ ...shared, payApplySplitId: form.payApplySplitId as Id, refundApplyPrice: amountText(form.refundApplyPrice) }] }
+    return {
+      rows: [
+        {
+          ...shared,
+          payApplySplitId: form.payApplySplitId as Id,
+          refundApplyPrice: amountText(form.refundApplyPrice),
+        },
+      ],
+    }
   }
   const refunded = refundedOrders(uniqueOrders(form.correlationOrderList))
   if (refunded.some((o) => !amountFits(o.refundApplyPrice, o.totalPayMoney))) return { complaint }
   return {
-    rows: refunded.map((o) => ({ ...shared, payApplySplitId: o.payApplySplitId, refundApplyPrice: amountText(o.refundApplyPrice) })),
+    rows: refunded.map((o) => ({
+      ...shared,
+      payApplySplitId: o.payApplySplitId,
+      refundApplyPrice: amountText(o.refundApplyPrice),
+    })),
   }
 }
 
-/** The amount as sent: a computed number stays a number, a typed text is trimmed. */
+/** The amount as sent: a number through its exact decimal text (the input holds it as text). */
 function amountText(v: Amount | undefined): Amount {
-  return typeof v === 'string' ? v.trim() : (v ?? 0)
+  return decimalOf(v)?.toNumber() ?? 0
 }

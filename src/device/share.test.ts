@@ -1,0 +1,93 @@
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { showToast } from '@/kit/feedback'
+import { webShare } from './share'
+
+vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
+
+const card = {
+  scene: 'WXSceneSession' as const,
+  href: 'https://m.example.com/c?id=1',
+  title: '【 王 】课',
+  summary: '语',
+  imageUrl: '',
+}
+
+function withNavigator(parts: Record<string, unknown>) {
+  for (const [k, v] of Object.entries(parts))
+    Object.defineProperty(navigator, k, { value: v, configurable: true })
+  return () => {
+    for (const k of Object.keys(parts)) delete (navigator as unknown as Record<string, unknown>)[k]
+  }
+}
+
+let undo: (() => void) | undefined
+afterEach(() => {
+  undo?.()
+  undo = undefined
+  vi.clearAllMocks()
+  vi.restoreAllMocks()
+})
+
+describe('webShare', () => {
+  it('hands a link to the system share sheet where there is one', async () => {
+    const share = vi.fn(async () => undefined)
+    undo = withNavigator({ share })
+    await expect(webShare.link(card)).resolves.toBe('sent')
+    expect(share).toHaveBeenCalledWith({
+      title: '【 王 】课',
+      text: '语',
+      url: 'https://m.example.com/c?id=1',
+    })
+  })
+
+  it('a share sheet the user closes is a cancel, not a copy', async () => {
+    undo = withNavigator({
+      share: vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))),
+    })
+    await expect(webShare.link(card)).resolves.toBe('cancelled')
+    expect(showToast).not.toHaveBeenCalled()
+  })
+
+  it('without one copies the link and says so', async () => {
+    const writeText = vi.fn(async () => undefined)
+    undo = withNavigator({ share: undefined, clipboard: { writeText } })
+    await expect(webShare.link(card)).resolves.toBe('copied')
+    expect(writeText).toHaveBeenCalledWith('https://m.example.com/c?id=1')
+    expect(showToast).toHaveBeenCalledWith({
+      title: '链接已复制，请粘贴到微信发送',
+      icon: 'none',
+      duration: 2000,
+    })
+  })
+
+  it('sends the web page of a mini-program card, having no mini-programs', async () => {
+    const writeText = vi.fn(async () => undefined)
+    undo = withNavigator({ share: undefined, clipboard: { writeText } })
+    await webShare.miniProgram({
+      scene: 'WXSceneSession',
+      id: '',
+      path: '/p?x=1',
+      type: 0,
+      webUrl: 'https://m.example.com/w',
+      title: 't',
+      imageUrl: '',
+    })
+    expect(writeText).toHaveBeenCalledWith('https://m.example.com/w')
+  })
+
+  it('saves a picture it cannot share as a download and says so', async () => {
+    undo = withNavigator({ share: undefined })
+    const clicked: HTMLAnchorElement[] = []
+    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
+      clicked.push(this)
+    })
+    await expect(
+      webShare.picture({ scene: 'WXSceneTimeline', imageUrl: 'blob:http://local/1' }),
+    ).resolves.toBe('saved')
+    expect(clicked.map((a) => [a.href, a.download])).toEqual([['blob:http://local/1', 'poster.png']])
+    expect(showToast).toHaveBeenCalledWith(
+      expect.objectContaining({ title: '浏览器无法直接分享图片，海报已保存，请在微信中发送' }),
+    )
+    expect(document.querySelector('a[download]')).toBeNull()
+  })
+})
