@@ -228,3 +228,15 @@ describe('AppUpdateChecker.download', () => {
     expect(toastTitles()).toEqual(['下载完成'])
   })
 })
+
+describe('startCheck', () => {
+  it('checks at every start but keeps one three-hour timer per run', async () => {
+    vi.useFakeTimers()
+    const check = vi.spyOn(AppUpdateChecker, 'check').mockResolvedValue()
+    AppUpdateChecker.startCheck()
+    AppUpdateChecker.startCheck()
+    expect(check).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(3 * 60 * 60 * 1000)
+    expect(check).toHaveBeenCalledTimes(3)
+  })
+})

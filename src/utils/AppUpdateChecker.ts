@@ -66,7 +66,6 @@ export class AppUpdateChecker {
   /** The running 3-hourly repetition, if any. */
   static timer: ReturnType<typeof setInterval> | undefined
 
-  /** Checks now and every 3 hours; a later start replaces the earlier repetition. */
   /** Checks now and every three hours; the timer is started once per run, whoever asks again. */
   static startCheck(): void {
     void this.check()
