@@ -25,7 +25,9 @@ async function orderOf(page: Page, payApplySplitId: string) {
   return (await res.json()).data as { courseOrderStatus: number; refundApplyId: string }
 }
 
-test('a consultant opens an order, reveals the phone and applies for a refund with a picture', async ({ page }) => {
+test('a consultant opens an order, reveals the phone and applies for a refund with a picture', async ({
+  page,
+}) => {
   await storeSession(page, demo.consultant)
   await page.goto('/#/pages/workbench/course/courseOrder')
   await page.getByRole('tab', { name: '待学习' }).click()
@@ -66,7 +68,10 @@ test('a consultant opens an order, reveals the phone and applies for a refund wi
   })
   const application = (await info.json()).data as { flwConfigType: string; status: number; content: string }
   expect(application).toMatchObject({ flwConfigType: 'refundApproval', status: 1 })
-  expect(JSON.parse(application.content)).toMatchObject({ remark: '客户行程冲突', applyImg: expect.stringMatching(/^http/) })
+  expect(JSON.parse(application.content)).toMatchObject({
+    remark: '客户行程冲突',
+    applyImg: expect.stringMatching(/^http/),
+  })
 
   // The refund approval page follows the submission.
   await expect(page).toHaveURL(new RegExp(`courseApplyRefundExamine\\?refundApplyId=${refundApplyId}`))

@@ -62,6 +62,10 @@ test('the workbench: a favourite is added, the catalogue is narrowed, a course i
   const benefits = page.locator('.catalogue__popup')
   await expect(benefits).toContainText('每购1次,赠送1张[复训优惠券]购课券')
   await expect(benefits).toContainText('此课程订单参课时,需缴纳会务费 3000 元')
+  // Contrast is judged on the settled popup, not halfway through its fade-in.
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  )
   expect(await seriousViolations(page)).toEqual([])
 
   await page.goto('/#/pages/home/courseDetails?courseId=503')
@@ -88,4 +92,26 @@ test('a module workspace shows the applications of its module', async ({ page })
   await expect(module.getByRole('heading', { name: '办公OA' })).toBeVisible()
   await expect(module.getByRole('button', { name: '出差' })).toBeVisible()
   expect(await seriousViolations(page)).toEqual([])
+})
+
+test('favourite courses: one is added and leaves the grid; the page opens a course’s details', async ({
+  page,
+}) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/home/courseManage')
+  const manage = at(page, 'pages/home/courseManage')
+  const count = manage.locator('.manage__count')
+  await expect(manage.locator('.manage__row')).not.toHaveCount(0)
+  const before = Number(await count.textContent())
+  const card = manage.locator('.manage__card').first()
+  const name = (await card.locator('.manage__name').textContent()) ?? ''
+  await card.getByRole('button', { name: `添加${name}` }).click()
+  await expect(count).toHaveText(String(before + 1))
+  await expect(manage.locator('.manage__row .manage__name').last()).toHaveText(name)
+  await page.evaluate(() =>
+    Promise.all(document.getAnimations().map((a) => a.finished.catch(() => undefined))),
+  )
+  expect(await seriousViolations(page)).toEqual([])
+  await manage.locator('.manage__row .manage__open').last().click()
+  await expect(at(page, 'pages/home/courseDetails').getByRole('heading', { name })).toBeVisible()
 })

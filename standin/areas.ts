@@ -5,6 +5,7 @@ import { academyArea } from './academy'
 import { coreServicesArea } from './core-services'
 import { ordersArea } from './orders'
 import { approvalsArea } from './approvals'
+import { invoicesArea } from './invoices'
 import { workbenchArea } from './workbench'
 import { coursesArea } from './courses'
 import { homeArea } from './home'
@@ -24,6 +25,7 @@ export const areas: Area[] = [
   homeArea,
   ordersArea,
   approvalsArea,
+  invoicesArea,
   openingsArea,
   retrainingArea,
   coreServicesArea,

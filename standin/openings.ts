@@ -52,8 +52,40 @@ const KEY = 'openings'
 const TARGET_PER_PERSON = 6
 
 const SURNAMES = '张李王刘陈杨赵黄周吴徐孙马朱胡郭何高林罗郑梁谢宋唐韩冯邓曹彭'
-const GIVEN = ['建国', '美华', '志强', '海涛', '晓燕', '光明', '丽娟', '伟东', '文静', '海峰', '莉莉', '俊杰', '红梅', '明远', '雅琴', '国栋']
-const STAFF_GIVEN = ['子涵', '浩然', '欣怡', '宇轩', '梓萱', '俊熙', '诗琪', '明哲', '雨桐', '嘉怡', '思远', '若曦', '天佑', '雅静']
+const GIVEN = [
+  '建国',
+  '美华',
+  '志强',
+  '海涛',
+  '晓燕',
+  '光明',
+  '丽娟',
+  '伟东',
+  '文静',
+  '海峰',
+  '莉莉',
+  '俊杰',
+  '红梅',
+  '明远',
+  '雅琴',
+  '国栋',
+]
+const STAFF_GIVEN = [
+  '子涵',
+  '浩然',
+  '欣怡',
+  '宇轩',
+  '梓萱',
+  '俊熙',
+  '诗琪',
+  '明哲',
+  '雨桐',
+  '嘉怡',
+  '思远',
+  '若曦',
+  '天佑',
+  '雅静',
+]
 const TEAMS = ['301', '302', '311', '321']
 
 /** A stable number from 0 to n − 1 for a key, so the sample figures stay the same on every run. */
@@ -77,7 +109,12 @@ function seedPeople(d: Db): Salesperson[] {
     const name = SURNAMES[(i * 7) % SURNAMES.length] + STAFF_GIVEN[i % STAFF_GIVEN.length]
     if (real.some((r) => r.name === name) || made.some((m) => m.name === name)) continue
     const id = String(2001 + made.length)
-    made.push({ id, name, teamId: TEAMS[made.length % TEAMS.length], avatar: i % 3 === 0 ? '' : art(`staff-${id}`, name) })
+    made.push({
+      id,
+      name,
+      teamId: TEAMS[made.length % TEAMS.length],
+      avatar: i % 3 === 0 ? '' : art(`staff-${id}`, name),
+    })
   }
   return [...real, ...made]
 }
@@ -89,7 +126,8 @@ function seedCustomers(people: Salesperson[]): Customer[] {
   for (const p of people.slice(2)) owners.push(p.id, p.id)
   owners.forEach((ownerId, i) => {
     // Surname and given name step apart, so no two customers share a name.
-    const name = SURNAMES[i % SURNAMES.length] + GIVEN[(i + 7 * Math.floor(i / SURNAMES.length)) % GIVEN.length]
+    const name =
+      SURNAMES[i % SURNAMES.length] + GIVEN[(i + 7 * Math.floor(i / SURNAMES.length)) % GIVEN.length]
     customers.push({ memberId: String(60001 + i), memberName: name, ownerId })
   })
   return customers
@@ -195,7 +233,9 @@ function rankingRows(d: Db, courseOpenId: string, level: number) {
       ...figures(d, courseOpenId, u.people),
       ...(level === 3 ? { usersHeahpic: u.avatar } : {}),
     }))
-    .sort((a, b) => b.userCount - a.userCount || a.notLearnedNum - b.notLearnedNum || a.id.localeCompare(b.id))
+    .sort(
+      (a, b) => b.userCount - a.userCount || a.notLearnedNum - b.notLearnedNum || a.id.localeCompare(b.id),
+    )
     .map((row, i) => ({ rankNo: i + 1, ...row }))
 }
 
@@ -226,7 +266,11 @@ function invitationAnswer(c: StandinContext, invited: boolean) {
         (!couponOnly || r.cardId !== null),
     )
   const ascending = Number(param.sort) === 1
-  rows.sort((a, b) => (ascending ? a.courseMoney - b.courseMoney : b.courseMoney - a.courseMoney) || a.memberId.localeCompare(b.memberId))
+  rows.sort(
+    (a, b) =>
+      (ascending ? a.courseMoney - b.courseMoney : b.courseMoney - a.courseMoney) ||
+      a.memberId.localeCompare(b.memberId),
+  )
   const sum = (list: typeof rows) => list.reduce((s, r) => s + r.courseMoney, 0)
   const listRows = rows.map((r) => ({
     memberId: r.memberId,
@@ -246,7 +290,11 @@ function invitationAnswer(c: StandinContext, invited: boolean) {
 /** An opening with its course's name and picture, as the course calls list it. */
 function withCourse(d: Db, o: OpeningRow) {
   const course = academy(d).courses.find((c) => c.courseId === o.courseId)
-  return { ...o, courseName: course?.courseName ?? o.courseOpenName, coursePicture: course?.coursePicture ?? o.courseOpenPicture }
+  return {
+    ...o,
+    courseName: course?.courseName ?? o.courseOpenName,
+    coursePicture: course?.coursePicture ?? o.courseOpenPicture,
+  }
 }
 
 export const openingsArea: Area = {
@@ -329,7 +377,9 @@ export const openingsArea: Area = {
       const last = day.endOf('month').format('YYYY-MM-DD')
       const d = db(c)
       const rows = academy(d)
-        .openings.filter((o) => o.courseOpenTime.slice(0, 10) <= last && o.courseOpenTimeEnd.slice(0, 10) >= first)
+        .openings.filter(
+          (o) => o.courseOpenTime.slice(0, 10) <= last && o.courseOpenTimeEnd.slice(0, 10) >= first,
+        )
         .sort(byStart)
         .map((o) => {
           const w = withCourse(d, o)

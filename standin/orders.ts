@@ -13,7 +13,7 @@ import { applications, fileApplication, onSettled, type Application } from './ap
 
 type Rec = Record<string, unknown>
 
-interface Customer {
+export interface Customer {
   memberId: string
   memberName: string
   phone: string
@@ -81,7 +81,7 @@ interface SigningRecord {
   signTime: string | null
 }
 
-interface Tables {
+export interface Tables {
   customers: Customer[]
   orders: OrderRow[]
   signing: SigningRecord[]
@@ -313,6 +313,9 @@ function plans(): Plan[] {
       usersId: '1002',
       extra: { refundApplyId: 'RF202411180003', stateBeforeRefund: 6, isRevoked: 'Y' },
     },
+    // More delivered courses, for invoices.
+    { status: 8, course: '507', member: 11 },
+    { status: 8, course: '506', member: 17 },
   ]
   // A big class: enough learners of one course to page through.
   for (let k = 0; k < 46; k++) list.push({ status: k % 2 ? 5 : 6, course: '502', member: (k * 7) % 30 })
@@ -351,7 +354,7 @@ export function orderTables(d: Db): Tables {
 const t = (c: StandinContext) => orderTables(db(c))
 const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
 
-function customerOf(tb: Tables, memberId: string): Customer {
+export function customerOf(tb: Tables, memberId: string): Customer {
   return (
     tb.customers.find((m) => m.memberId === memberId) ?? {
       memberId,
@@ -364,7 +367,7 @@ function customerOf(tb: Tables, memberId: string): Customer {
   )
 }
 
-function courseOf(d: Db, o: OrderRow) {
+export function courseOf(d: Db, o: OrderRow) {
   const a = academy(d)
   const course = a.courses.find((c) => c.courseId === o.courseId)
   const opening = a.openings.find((x) => x.courseOpenId === o.courseOpenId)

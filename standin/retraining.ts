@@ -100,7 +100,11 @@ function tables(d: Db): RetrainTables {
       applies: [],
       news: {
         // A retraining message about a learner, a course and the opening they attended.
-        RT20241101001: { memberId: '30001', courseId: ended?.courseId ?? '501', courseOpenId: ended?.courseOpenId ?? null },
+        RT20241101001: {
+          memberId: '30001',
+          courseId: ended?.courseId ?? '501',
+          courseOpenId: ended?.courseOpenId ?? null,
+        },
         // A message whose learner has since been removed.
         RT20241101002: { memberId: null, courseId: '503', courseOpenId: null },
       },

@@ -55,7 +55,9 @@ beforeEach(async () => {
 afterEach(() => wrapper?.unmount())
 
 const visible = () =>
-  [...document.querySelectorAll<HTMLElement>('.kit-page')].filter((el) => el.style.display !== 'none').map((el) => el.dataset.route)
+  [...document.querySelectorAll<HTMLElement>('.kit-page')]
+    .filter((el) => !el.classList.contains('kit-page--hidden'))
+    .map((el) => el.dataset.route)
 
 describe('page stack', () => {
   it('opens the entry page with load then show', () => {

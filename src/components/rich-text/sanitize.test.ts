@@ -3,24 +3,6 @@ import { mount } from '@vue/test-utils'
 import RichText from './RichText.vue'
 import { safeStyle, sanitizeHtml } from './sanitize'
 
-// happy-dom answers '' from Node.prototype's nodeName getter, which DOMPurify calls directly;
-// browsers give the element's name. Route it to the element's own getter for these tests.
-const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (
-      let proto = Object.getPrototypeOf(this);
-      proto && proto !== Node.prototype;
-      proto = Object.getPrototypeOf(proto)
-    ) {
-      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
-      if (own?.get) return own.get.call(this)
-    }
-    return baseNodeName.get!.call(this)
-  },
-})
-
 const el = (html: string) => {
   const box = document.createElement('div')
   box.innerHTML = sanitizeHtml(html)

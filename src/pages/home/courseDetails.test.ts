@@ -14,24 +14,6 @@ vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({
   }),
 }))
 
-// happy-dom answers '' from Node.prototype's nodeName getter, which DOMPurify calls directly;
-// browsers give the element's name. Route it to the element's own getter here.
-const baseNodeName = Object.getOwnPropertyDescriptor(Node.prototype, 'nodeName')!
-Object.defineProperty(Node.prototype, 'nodeName', {
-  configurable: true,
-  get(this: Node) {
-    for (
-      let proto = Object.getPrototypeOf(this);
-      proto && proto !== Node.prototype;
-      proto = Object.getPrototypeOf(proto)
-    ) {
-      const own = Object.getOwnPropertyDescriptor(proto, 'nodeName')
-      if (own?.get) return own.get.call(this)
-    }
-    return baseNodeName.get!.call(this)
-  },
-})
-
 let world: World | undefined
 beforeEach(() => vi.mocked(showToast).mockClear())
 afterEach(() => world?.wrapper.unmount())

@@ -51,7 +51,7 @@ const swiper = () => shown().querySelector<HTMLElement>('.workbench__swiper')!
 const tabPage = (i: number) => shown().querySelector<HTMLElement>(`[data-tab="${i}"]`)!
 
 async function chooseTab(label: string) {
-  const tab = [...shown().querySelectorAll<HTMLElement>('.van-tab')].find(
+  const tab = [...shown().querySelectorAll<HTMLElement>('[role="tab"]')].find(
     (t) => t.textContent?.trim() === label,
   )!
   tab.click()
@@ -147,7 +147,7 @@ describe('favourite applications', () => {
 describe('application tabs', () => {
   it('lists the menu’s tabs and each tab’s applications; the swiper is 200rpx per row of the chosen tab', async () => {
     world = await open(WORKBENCH)
-    expect([...shown().querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual([
+    expect([...shown().querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim())).toEqual([
       '客户',
       '课程',
       '办公',
@@ -249,7 +249,7 @@ describe('application tabs', () => {
     world = await open(WORKBENCH, [
       answering('ss/sysMenu/queryVaildMenu', { loginMenu: [{ title: '首页', children: [] }] }),
     ])
-    expect(shown().querySelector('.van-tab')).toBeNull()
+    expect(shown().querySelector('[role="tab"]')).toBeNull()
     expect(tiles(section('常用应用'))).toHaveLength(3)
   })
 
@@ -261,7 +261,7 @@ describe('application tabs', () => {
         { title: '办公', menuName: '办公', children: [null, app('请假', '/pages/workbench/oaOffice/leave')] },
       ]),
     ])
-    expect([...shown().querySelectorAll('.van-tab')].map((t) => t.textContent?.trim())).toEqual([
+    expect([...shown().querySelectorAll('[role="tab"]')].map((t) => t.textContent?.trim())).toEqual([
       '课程',
       '办公',
     ])

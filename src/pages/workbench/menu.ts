@@ -64,16 +64,10 @@ export const NOT_OPEN_TEXT = '该功能暂未开放'
 export const COMING_SOON_TEXT = '该功能即将上线'
 
 /**
- * Opens an application of the menu. Routes come from the server, so only routes the app
- * declares open: any other, or none, says so in a toast and nothing opens.
+ * Pushes a page, telling the user in a toast when the app has no such page or has not built it
+ * yet, instead of failing silently or with an error.
  */
-export async function toApply(title: unknown, component: unknown): Promise<void> {
-  const route = typeof component === 'string' ? component.trim() : ''
-  if (!route || /^[a-z][a-z0-9+.-]*:/i.test(route)) {
-    showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
-    return
-  }
-  const url = applicationUrl(title, route)
+export async function openRoute(url: string): Promise<void> {
   try {
     await navigateTo(url)
   } catch (e) {
@@ -86,6 +80,19 @@ export async function toApply(title: unknown, component: unknown): Promise<void>
     const soon = e.message.includes('not available yet')
     showToast({ title: soon ? COMING_SOON_TEXT : NOT_OPEN_TEXT, icon: 'none' })
   }
+}
+
+/**
+ * Opens an application of the menu. Routes come from the server, so only routes the app
+ * declares open: any other, or none, says so in a toast and nothing opens.
+ */
+export async function toApply(title: unknown, component: unknown): Promise<void> {
+  const route = typeof component === 'string' ? component.trim() : ''
+  if (!route || /^[a-z][a-z0-9+.-]*:/i.test(route)) {
+    showToast({ title: NOT_OPEN_TEXT, icon: 'none' })
+    return
+  }
+  await openRoute(applicationUrl(title, route))
 }
 
 /** The workbench tabs: the children of the first top node titled "工作台". */

@@ -2,7 +2,14 @@
  * The rows an approval application shows by its kind, read from its content. Amounts come with
  * their capital numerals; codes are shown by their labels.
  */
-import { BusinessTravelType, ContractEffectiveWay, ContractType, DurationType, InvoiceType, MoneyType } from '@/enums'
+import {
+  BusinessTravelType,
+  ContractEffectiveWay,
+  ContractType,
+  DurationType,
+  InvoiceType,
+  MoneyType,
+} from '@/enums'
 import { digitUppercase } from '@/utils/formatUtils'
 import { timeText, value, type Content } from './approvalShared'
 

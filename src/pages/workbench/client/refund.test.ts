@@ -1,7 +1,18 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import * as kit from '@/kit'
 import Refund from './refund.vue'
-import { answering, field, openWorld, openedWith, sent, settle, shown, tap, text, topPage, type, type World } from '../course/ordersTesting'
+import {
+  answering,
+  field,
+  openWorld,
+  sent,
+  settle,
+  shown,
+  tap,
+  text,
+  topPage,
+  type,
+  type World,
+} from '../course/ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
@@ -10,9 +21,15 @@ let w: World | undefined
 afterEach(() => w?.wrapper.unmount())
 
 const open = async (before = [] as Parameters<typeof openWorld>[1]['before'], usersId = '1001') =>
-  (w = await openWorld(`/${LIST}`, { pages: { [LIST]: Refund }, stubs: ['pages/workbench/client/refundDetails'], before, usersId }))
+  (w = await openWorld(`/${LIST}`, {
+    pages: { [LIST]: Refund },
+    stubs: ['pages/workbench/client/refundDetails'],
+    before,
+    usersId,
+  }))
 const rows = () => [...shown().querySelectorAll<HTMLElement>('.refunds__row')]
-const asked = () => sent(w!.standin, 'crm/memberInfo/refunding') as { pageNo: number; param: Record<string, unknown> }[]
+const asked = () =>
+  sent(w!.standin, 'crm/memberInfo/refunding') as { pageNo: number; param: Record<string, unknown> }[]
 
 describe('refunds in progress', () => {
   it("lists the signed-in member's refunds under review and opens one", async () => {
@@ -25,7 +42,6 @@ describe('refunds in progress', () => {
     await settle()
     expect(topPage()?.route).toBe('pages/workbench/client/refundDetails')
     expect(topPage()?.options).toEqual({ status: '1', code: expect.stringMatching(/^RF/) })
-    void openedWith
   })
 
   it('marks filled and missing bank cards', async () => {
@@ -41,8 +57,7 @@ describe('refunds in progress', () => {
     await tap('搜索')
     expect(asked()[1]).toMatchObject({ pageNo: 1, param: { keywords: '胡建华' } })
     expect(rows()).toHaveLength(1)
-    shown().querySelector<HTMLElement>('.van-field__clear')?.dispatchEvent(new Event('touchstart'))
-    await settle()
+    await type(field('请输入关键字'), '')
     expect(asked()[2]).toMatchObject({ pageNo: 1, param: { keywords: '' } })
     expect(rows()).toHaveLength(2)
   })

@@ -20,9 +20,13 @@ afterEach(() => {
   restore?.()
 })
 
-const open = async (code: string, usersId = '1001', before = [] as Parameters<typeof openWorld>[1]['before']) =>
-  (w = await openWorld(`/${EXAMINE}?refundApplyId=${code}`, { pages, usersId, before }))
-const barButtons = () => [...shown().querySelectorAll('.examine__bar button')].map((b) => b.textContent?.trim())
+const open = async (
+  code: string,
+  usersId = '1001',
+  before = [] as Parameters<typeof openWorld>[1]['before'],
+) => (w = await openWorld(`/${EXAMINE}?refundApplyId=${code}`, { pages, usersId, before }))
+const barButtons = () =>
+  [...shown().querySelectorAll('.examine__bar button')].map((b) => b.textContent?.trim())
 
 const person = (userId: string, status: number) => ({ userId, userName: `员工${userId}`, status })
 function application(over: Record<string, unknown> = {}) {
@@ -35,7 +39,11 @@ function application(over: Record<string, unknown> = {}) {
     approver: '李静',
     isRevoked: 'Y',
     flwConfigType: 'refundApproval',
-    content: JSON.stringify({ courseName: '论语智慧·修身齐家', orderCreateTime: '2024-10-01 09:08:07', applyImg: '' }),
+    content: JSON.stringify({
+      courseName: '论语智慧·修身齐家',
+      orderCreateTime: '2024-10-01 09:08:07',
+      applyImg: '',
+    }),
     nodeList: [
       { type: 'self', label: '发起人', flwNodeStatus: 2, approverList: [person('1001', 2)] },
       { type: 'approval', label: '直属上级审批', flwNodeStatus: 1, approverList: [person('1002', 1)] },
@@ -44,7 +52,9 @@ function application(over: Record<string, unknown> = {}) {
     ...over,
   }
 }
-const answer = (over?: Record<string, unknown>) => [answering('ss/flw/getApplyInfo', application(over), { method: 'get' })]
+const answer = (over?: Record<string, unknown>) => [
+  answering('ss/flw/getApplyInfo', application(over), { method: 'get' }),
+]
 
 describe('refund approval: who may act', () => {
   it.each([
@@ -68,7 +78,9 @@ describe('refund approval: who may act', () => {
 describe('refund approval: the record', () => {
   it('shows the applicant, the state and the figures, with the sign-up time to the second', async () => {
     await open('RF1', '1001', answer({ approver: '' }))
-    expect(shown().querySelector('.examine__who')?.textContent?.replace(/\s+/g, '')).toBe('王晓明提交的退款审批')
+    expect(shown().querySelector('.examine__who')?.textContent?.replace(/\s+/g, '')).toBe(
+      '王晓明提交的退款审批',
+    )
     expect(shown().querySelector('.examine__state')?.textContent).toBe('待  处理')
     expect(text()).toContain('报名时间：2024-10-01 09:08:07')
     expect(text()).toContain('备注：无备注')
@@ -103,7 +115,9 @@ describe('refund approval: actions', () => {
     expect(sent(w!.standin, 'ss/flw/audit')).toEqual([{ flwApplyCode: CODE, status: 2 }])
     expect(shown().querySelector('.examine__state')?.textContent).toBe('已通过')
     expect(barButtons()).toEqual([])
-    expect(orderTables(w!.standin.db).orders.find((o) => o.refundApplyId === CODE)?.courseOrderStatus).toBe(13)
+    expect(orderTables(w!.standin.db).orders.find((o) => o.refundApplyId === CODE)?.courseOrderStatus).toBe(
+      13,
+    )
   })
 
   it('sends a refusal with an empty opinion as it stands', async () => {
@@ -140,7 +154,10 @@ describe('refund approval: actions', () => {
     const res = await w!.standin.fetch(
       new Request(`http://local/server/${path}`, {
         method: 'POST',
-        headers: { 'content-type': 'application/json', token: path.endsWith('audit') ? 'demo-token-1001' : 'demo-token-1002' },
+        headers: {
+          'content-type': 'application/json',
+          token: path.endsWith('audit') ? 'demo-token-1001' : 'demo-token-1002',
+        },
         body: JSON.stringify(body),
       }),
     )

@@ -14,6 +14,9 @@ import {
   type World,
 } from './ordersTesting'
 import type { Area } from '@standin/core'
+import { useDevice } from '@/device'
+import { webSystem } from '@/device/system'
+import { fakePictures } from '@/device/pictures'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
@@ -254,5 +257,44 @@ describe('order details', () => {
     expect(popup.textContent).toContain('签约详情')
     expect(popup.textContent).toContain('《墨汀书院课程服务协议》已生成')
     expect(popup.textContent).toContain('《学员保密承诺书》未签署')
+  })
+
+  describe('the refund receipt', () => {
+    let restore: (() => void) | undefined
+    afterEach(() => restore?.())
+
+    it('opens in the web viewer on iOS', async () => {
+      restore = useDevice({ system: { info: () => ({ ...webSystem.info(), platform: 'ios' }) } })
+      await open({ payApplySplitId: 'PS10019' })
+      await tap('点击查看')
+      expect(topPage()?.route).toBe('pages/webview/webview')
+      expect(topPage()?.options.url).toMatch(/^https?:\/\/.+\/server\/__standin\/art\/voucher-13\.svg/)
+    })
+
+    it('is downloaded and saved elsewhere, with a notice when saving fails', async () => {
+      const pictures = fakePictures()
+      restore = useDevice({
+        pictures,
+        system: { info: () => ({ ...webSystem.info(), platform: 'android' }) },
+      })
+      await open({ payApplySplitId: 'PS10019' })
+      await tap('点击查看')
+      expect(pictures.saved).toHaveLength(1)
+      pictures.save = async () => Promise.reject(new Error('denied'))
+      await tap('点击查看')
+      expect(toasts()).toContain('保存失败，请稍后重试！')
+    })
+
+    it('refuses an address that is not a web address', async () => {
+      await open({ payApplySplitId: 'PS1' }, [
+        answering('ea/payApply/user/selectOrderDetail', {
+          courseOrderStatus: 13,
+          cmbVoucher: 'javascript:alert(1)',
+        }),
+      ])
+      await tap('点击查看')
+      expect(toasts()).toContain('回执单地址有误')
+      expect(topPage()?.route).toBe(DETAILS)
+    })
   })
 })

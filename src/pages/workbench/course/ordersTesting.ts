@@ -46,7 +46,11 @@ export async function openWorld(url: string, opts: OpenOptions): Promise<World> 
     const request = new Request(new URL(url, 'http://local'), init)
     if (typeof init?.body === 'string') {
       const path = new URL(request.url).pathname.replace(/^\/server\//, '')
-      recorded.push({ path, body: JSON.parse(init.body) as unknown })
+      try {
+        recorded.push({ path, body: JSON.parse(init.body) as unknown })
+      } catch {
+        recorded.push({ path, body: init.body })
+      }
     }
     return standin.fetch(request)
   })
