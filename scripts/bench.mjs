@@ -50,6 +50,13 @@ async function phone(browser, { session } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   await context.addInitScript(() => {
     localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
+    // When the latest answer arrived: the list bench times the script from there to the DOM.
+    const realFetch = window.fetch.bind(window)
+    window.fetch = (...args) =>
+      realFetch(...args).then((res) => {
+        window.__answerAt = performance.now()
+        return res
+      })
     window.__longTasks = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
@@ -100,9 +107,11 @@ async function tapToPaint(page, tap, target) {
     async ({ tap, target }) => {
       const el = document.querySelector(tap)
       if (!el) throw new Error(`nothing to tap: ${tap}`)
+      // Shown, and with its content from the stand-in when it is text.
       const shown = () => {
         const t = document.querySelector(target)
-        return !!t && t.getClientRects().length > 0
+        if (!t || t.getClientRects().length === 0 || t.closest('.kit-page--hidden')) return false
+        return t.matches('img, iframe, canvas') || t.classList.contains('kit-page') || t.textContent.trim() !== ''
       }
       const t0 = performance.now()
       el.click()
@@ -140,6 +149,7 @@ async function navigation(browser) {
 
   for (const s of pushScenarios) {
     await page.goto(`${base}/#${s.from}`, { waitUntil: 'networkidle' })
+    await page.locator(s.tap).first().waitFor({ timeout: 8000 }).catch(() => undefined)
     if (!(await page.locator(s.tap).count())) {
       console.log(`${s.name}: skipped (nothing to tap on ${s.from})`)
       continue
@@ -175,17 +185,18 @@ async function navigation(browser) {
 const pushScenarios = [
   {
     name: 'course details',
-    from: '/pages/workbench/course/courseList',
-    fromRoute: 'pages/workbench/course/courseList',
-    tap: '[data-route="pages/workbench/course/courseList"] [data-bench="open"]',
+    from: '/pages/tabbar/home',
+    fromRoute: 'pages/tabbar/home',
+    tap: '[data-route="pages/tabbar/home"] .home__course-main',
     route: 'pages/home/courseDetails',
-    ready: '[data-route="pages/home/courseDetails"] [data-bench="ready"]',
+    ready: '[data-route="pages/home/courseDetails"] .details__name',
   },
 ]
 
 async function longList(browser) {
   for (const s of listScenarios) {
     const { context, page } = await phone(browser, { session: true })
+    await page.request.post(`${base}${s.grow}`)
     await page.goto(`${base}/#${s.path}`, { waitUntil: 'networkidle' })
     const times = await page.evaluate(async ({ rows, scroller, item }) => {
       const el = document.querySelector(scroller)
@@ -193,33 +204,45 @@ async function longList(browser) {
       const out = []
       let last = document.querySelectorAll(item).length
       while (last < rows) {
-        const t0 = performance.now()
-        el.scrollTop = el.scrollHeight
-        el.dispatchEvent(new Event('scroll'))
-        const ok = await new Promise((resolve) => {
-          const until = performance.now() + 8000
-          const check = () => {
+        const grown = await new Promise((resolve) => {
+          const timer = setTimeout(() => resolve(0), 8000)
+          const obs = new MutationObserver(() => {
             const n = document.querySelectorAll(item).length
-            if (n > last) return resolve(n)
-            if (performance.now() > until) return resolve(0)
-            requestAnimationFrame(check)
-          }
-          check()
+            if (n > last) {
+              obs.disconnect()
+              clearTimeout(timer)
+              resolve(n)
+            }
+          })
+          obs.observe(el, { subtree: true, childList: true })
+          el.scrollTop = el.scrollHeight
+          el.dispatchEvent(new Event('scroll'))
         })
-        if (!ok) break
-        out.push(performance.now() - t0)
-        last = ok
+        if (!grown) break
+        // From the answer's arrival to the rows in the DOM: parsing, state and rendering.
+        out.push(performance.now() - window.__answerAt)
+        last = grown
+        await new Promise((r) => setTimeout(r, 50))
       }
       return out
     }, s)
-    if (times.length) report(`${s.name}: append a page (median)`, median(times), 16, 'ms')
+    if (times.length) report(`${s.name}: script per append (median of ${times.length})`, median(times), 16, 'ms')
     else console.log(`${s.name}: skipped (no rows)`)
     await context.close()
   }
 }
 
-/** Lists that grow by paging. */
-const listScenarios = []
+/** Lists that grow by paging, with the stand-in call that makes them long first. */
+const listScenarios = [
+  {
+    name: 'course catalogue to 1,000 rows',
+    grow: '/server/__standin/academy/bulk?n=1000',
+    path: '/pages/workbench/course/courseList',
+    rows: 1000,
+    scroller: '[data-route="pages/workbench/course/courseList"] .kit-page__body',
+    item: '[data-route="pages/workbench/course/courseList"] .course',
+  },
+]
 
 const server = await startPreview()
 const browser = await chromium.launch({ executablePath: findChromium() })

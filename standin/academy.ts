@@ -216,6 +216,16 @@ export const academyArea: Area = {
   name: 'academy',
   seed: (d) => void academy(d),
   routes(app) {
+    // Grows the catalogue of one world to `n` courses, for the long-list bench.
+    app.post('/__standin/academy/bulk', (c) => {
+      const a = academy(c.get('db'))
+      const n = Math.min(5000, Number(c.req.query('n')) || 1000)
+      for (let i = a.courses.length; i < n; i++) {
+        const seed = courseSeeds[i % courseSeeds.length]
+        a.courses.push(course([String(10000 + i), `${seed[1]}·${i + 1}`, seed[2], seed[3], seed[4], seed[5]], i))
+      }
+      return c.json({ code: 200, message: '', data: a.courses.length })
+    })
     app.get('/__standin/art/:key', (c) => {
       const key = decodeURIComponent(c.req.param('key')).replace(/\.svg$/, '')
       return c.body(drawArt(key, c.req.query('label') ?? ''), 200, {

@@ -29,7 +29,8 @@ async function readBody(req: Request): Promise<Record<string, unknown> | 'bad'> 
   if (!text) return {}
   try {
     const parsed: unknown = JSON.parse(text)
-    return parsed && typeof parsed === 'object' && !Array.isArray(parsed) ? (parsed as Record<string, unknown>) : {}
+    // A few calls send a list as their body (a refund application per order); keep it whole.
+    return parsed && typeof parsed === 'object' ? (parsed as Record<string, unknown>) : {}
   } catch {
     return 'bad'
   }

@@ -233,5 +233,9 @@ describe('reach bottom', () => {
     scrollTo(800)
     scrollTo(1400)
     expect(hits).toBe(2)
+    // A page was appended and a fling lands straight on the new bottom.
+    Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true })
+    scrollTo(2400)
+    expect(hits).toBe(3)
   })
 })

@@ -129,12 +129,17 @@ export function all(selector: string, within: Element = shown()): HTMLElement[] 
   return [...within.querySelectorAll<HTMLElement>(selector)]
 }
 
+/** What a screen reader reads of an element: its text without the parts hidden from it. */
+function spoken(el: Element): string {
+  const copy = el.cloneNode(true) as Element
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove()
+  return copy.textContent?.replace(/\s+/g, '') ?? ''
+}
+
 /** A button by its text or its label. */
 export function button(label: string, within: Element = shown()): HTMLElement {
   const found = all('button, [role="button"]', within).find(
-    (b) =>
-      b.getAttribute('aria-label') === label ||
-      b.textContent?.replace(/\s+/g, '') === label.replace(/\s+/g, ''),
+    (b) => b.getAttribute('aria-label') === label || spoken(b) === label.replace(/\s+/g, ''),
   )
   if (!found) throw new Error(`no button "${label}"`)
   return found

@@ -1,0 +1,86 @@
+import { demo, expect, storeSession, test } from './fixtures'
+
+test.beforeEach(async ({ page }) => {
+  await storeSession(page, demo.consultant)
+})
+
+test('from the home card to the ranking, the invitation list and a customer', async ({ page }) => {
+  await page.goto('/')
+  await page.locator('.home__card').click()
+  await expect(page).toHaveURL(/#\/pages\/home\/courseTypeDdetails\?item=\d+/)
+  await expect(page.getByText('客户来源比例')).toBeVisible()
+  await expect(page.getByRole('tab', { name: '总监团队' })).toBeVisible()
+  const firstRow = page.locator('.rank__rows .rank__row').first()
+  await expect(firstRow).toBeVisible()
+
+  await firstRow.locator('.rank__fig').nth(1).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/inviteList\?item=/)
+  await expect(page.getByRole('tab', { name: '已邀约' })).toBeVisible()
+  const customer = page.locator('.invite__member').first()
+  await expect(customer).toBeVisible()
+  await customer.click()
+  await expect(page.getByText('该功能即将上线')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/home\/inviteList/)
+
+  await page.getByRole('tab', { name: '未邀约' }).click()
+  await expect(page.locator('.invite__member').first()).toBeVisible()
+})
+
+test('the 活动中心 list opens the ranking of an inviting opening', async ({ page }) => {
+  await page.goto('/#/pages/home/courseStateList?currentTab=1')
+  await expect(page.getByText('课程火热报名中!').first()).toBeVisible()
+  await page.locator('.state-list__card').first().click()
+  await expect(page).toHaveURL(/courseTypeDdetails/)
+  await expect(page.getByText('邀请中')).toBeVisible()
+})
+
+test('search the app for a course and open it', async ({ page }) => {
+  await page.goto('/')
+  await page.getByRole('button', { name: '搜索你感兴趣的内容、关键词' }).click()
+  await expect(page).toHaveURL(/#\/pages\/home\/completeSearch$/)
+  await page.getByPlaceholder('搜索你感兴趣的内容、关键词').fill('道德经')
+  await page.getByRole('button', { name: '搜索', exact: true }).click()
+  const result = page.getByRole('button', { name: '道德经与企业管理' })
+  await expect(result).toBeVisible()
+  await expect(result.locator('mark')).toHaveText('道德经')
+  await result.click()
+  await expect(page).toHaveURL(/#\/pages\/home\/courseDetails\?courseId=501$/)
+  await expect(page.getByRole('heading', { name: '道德经与企业管理' })).toBeVisible()
+
+  await page.goBack()
+  await expect(page.getByPlaceholder('搜索你感兴趣的内容、关键词')).toHaveValue('')
+  await expect(page.getByRole('button', { name: '道德经', exact: true })).toBeVisible()
+})
+
+test('file a retraining application', async ({ page }) => {
+  await page.goto('/#/pages/workbench/retraining/retraining')
+  await page.getByRole('button', { name: '选择课程' }).click()
+  await expect(page.getByText('请先选择学习人')).toBeVisible()
+
+  await page.getByRole('button', { name: '选择学员' }).click()
+  await page.getByPlaceholder('请输入学员名或门店').fill('美华')
+  await page.getByText('李美华').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByText('美华服饰')).toBeVisible()
+
+  await page.getByRole('button', { name: '选择课程' }).click()
+  await page.getByText('易经与决策智慧').click()
+  await page.getByRole('button', { name: '确认' }).click()
+  await expect(page.getByRole('button', { name: '易经与决策智慧' })).toBeVisible()
+
+  const submitted = page.waitForRequest((r) => r.url().endsWith('/server/ea/repeatApply/insert'))
+  await page.getByRole('button', { name: '提交' }).click()
+  await expect(page.getByText('确认提交吗')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  expect((await submitted).postDataJSON()).toEqual({ courseId: '503', memberId: '30002' })
+  await expect(page.getByText('提交成功')).toBeVisible()
+  await expect(page.getByRole('button', { name: '选择学员' })).toBeVisible()
+})
+
+test('the timetable draws the openings of the month and moves between months', async ({ page }) => {
+  await page.goto('/#/pages/workbench/course/courseTimeTable/courseTimeTable')
+  await expect(page.locator('.month__mark').first()).toBeVisible()
+  const asked = page.waitForRequest((r) => r.url().endsWith('/server/ea/course/getMonthCourse'))
+  await page.getByRole('button', { name: '下个月' }).click()
+  expect((await asked).postDataJSON().courseOpenTime).toMatch(/^\d{4}-\d{2}-01$/)
+})
