@@ -1,3 +1,4 @@
+import AxeBuilder from '@axe-core/playwright'
 import { demo, expect, storeSession, test } from './fixtures'
 
 test.beforeEach(async ({ page }) => {
@@ -84,3 +85,39 @@ test('the timetable draws the openings of the month and moves between months', a
   await page.getByRole('button', { name: '下个月' }).click()
   expect((await asked).postDataJSON().courseOpenTime).toMatch(/^\d{4}-\d{2}-01$/)
 })
+
+const scanned: [string, string, string][] = [
+  ['活动中心', '/pages/home/courseStateList?currentTab=1', '.state-list__card'],
+  ['ranking', '/pages/home/courseTypeDdetails?item=7005', '.rank__rows .rank__row'],
+  [
+    'invitation list',
+    `/pages/home/inviteList?item=${encodeURIComponent(JSON.stringify({ id: '301', courseOpenId: '7002', courseCategoryId: '11', type: 2 }))}`,
+    '.invite__row',
+  ],
+  ['timetable', '/pages/workbench/course/courseTimeTable/courseTimeTable', '.month__day'],
+  ['global search', '/pages/home/completeSearch', 'input'],
+  ['retraining form', '/pages/workbench/retraining/retraining?newsAboutId=RT20241101001', '.retrain__line'],
+  ['learner picker', '/pages/workbench/retraining/chooseCustomer', '.picker__row'],
+  ['course picker', '/pages/workbench/retraining/chooseCourse', '.picker__row'],
+]
+
+for (const [name, path, ready] of scanned) {
+  test(`the ${name} has no critical or serious accessibility violation`, async ({ page }) => {
+    await page.goto(`/#${path}`)
+    await page.locator(ready).first().waitFor()
+    await page.waitForLoadState('networkidle')
+    const result = await new AxeBuilder({ page })
+      .withTags(['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'])
+      .analyze()
+    const bad = result.violations
+      .filter((v) => v.impact === 'critical' || v.impact === 'serious')
+      .map(
+        (v) =>
+          `${v.id}: ${v.nodes
+            .map((n) => n.target.join(' '))
+            .slice(0, 3)
+            .join(', ')}`,
+      )
+    expect(bad).toEqual([])
+  })
+}

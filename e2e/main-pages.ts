@@ -16,5 +16,12 @@ export const mainPages: MainPage[] = [
   { name: 'staff-number sign-in', path: '/pages/login/accountNumberLogin', signedIn: false, ready: 'input' },
   { name: 'home tab', path: '/pages/tabbar/home', signedIn: true, ready: '.kit-tabbar' },
   { name: 'workbench tab', path: '/pages/tabbar/workbench', signedIn: true, ready: '.kit-tabbar' },
+  { name: 'course catalogue', path: '/pages/workbench/course/courseList', signedIn: true, ready: '.course' },
+  { name: 'course details', path: '/pages/home/courseDetails?courseId=501', signedIn: true, ready: '.details__name' },
+  { name: 'favourite courses', path: '/pages/home/courseManage', signedIn: true, ready: 'img' },
+  { name: 'favourite applications', path: '/pages/workbench/applicationList/applicationList', signedIn: true, ready: 'button' },
+  { name: 'course orders', path: '/pages/workbench/course/courseOrder', signedIn: true, ready: 'button' },
+  { name: 'refund list', path: '/pages/workbench/client/refund', signedIn: true, ready: 'input' },
+  { name: 'invoices', path: '/pages/workbench/bill/bill', signedIn: true, ready: 'button' },
   { name: 'web page viewer', path: '/pages/webview/webview?url=https%3A%2F%2Fexample.com%2F', signedIn: true, ready: 'iframe' },
 ]

@@ -166,9 +166,15 @@ async function navigation(browser) {
     const heap = async () => {
       const cdp = await context.newCDPSession(page)
       await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
       const { usedSize } = await cdp.send('Runtime.getHeapUsage')
       await cdp.detach()
       return usedSize
+    }
+    // Warm up first: the engine's compiled code grows during the first cycles, page data must not.
+    for (let i = 0; i < 50; i++) {
+      await tapToPaint(page, s.tap, s.ready)
+      await tapToPaint(page, `${frame(s.route)} .kit-navbar__back`, frame(s.fromRoute))
     }
     const before = await heap()
     for (let i = 0; i < 200; i++) {

@@ -180,7 +180,13 @@ export function bodies(w: World, path: string): unknown[] {
 /** A stand-in area answering one path with `data`, or with a failure when `message` is given. */
 export function answering(
   path: string,
-  data: unknown | ((body: Record<string, unknown>) => unknown),
+  data:
+    | Record<string, unknown>
+    | unknown[]
+    | string
+    | number
+    | null
+    | ((body: Record<string, unknown>) => unknown),
   opts: { method?: 'get' | 'post'; message?: string; delay?: (body: Record<string, unknown>) => number } = {},
 ): Area {
   return {
