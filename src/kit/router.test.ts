@@ -239,3 +239,14 @@ describe('reach bottom', () => {
     expect(hits).toBe(3)
   })
 })
+
+describe('teardown', () => {
+  it('unloads open pages once when the app itself is taken down', async () => {
+    await navigateTo('/pages/p1')
+    await navigateBack()
+    wrapper!.unmount()
+    wrapper = undefined
+    expect(log.filter((l) => l === 'P1:unload')).toHaveLength(1)
+    expect(log).toContain('A:unload')
+  })
+})

@@ -19,6 +19,8 @@ export interface PageEntry {
   /** What the page exposes with defineExpose. */
   $vm: Record<string, unknown> | null
   scrollTop: number
+  /** Its unload hooks have run. */
+  unloaded: boolean
   mounted: Promise<void>
   markMounted: () => void
 }
@@ -208,6 +210,7 @@ function createEntry(route: string, query: PageQuery, entry: RouteEntry, compone
     hooks: { load: [], show: [], hide: [], unload: [], reachBottom: [], navButton: [], backPress: [] },
     $vm: null,
     scrollTop: 0,
+    unloaded: false,
     mounted,
     markMounted,
   }
@@ -220,7 +223,14 @@ async function open(entry: PageEntry): Promise<void> {
 }
 
 function unload(entries: PageEntry[]): void {
-  for (const e of [...entries].reverse()) callHooks(e, 'unload')
+  for (const e of [...entries].reverse()) unloadEntry(e)
+}
+
+/** Runs a page's unload hooks, once, whichever way the page goes. */
+export function unloadEntry(e: PageEntry): void {
+  if (e.unloaded) return
+  e.unloaded = true
+  callHooks(e, 'unload')
 }
 
 async function closeTop(count: number, moveHistory: boolean): Promise<void> {
