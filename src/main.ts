@@ -17,7 +17,12 @@ const app = createApp(App)
 const pinia = createPinia()
 app.use(pinia)
 
-installKit(app, { config: kitConfig, pageStyle: () => useThemeStore(pinia).skin, onError: reportError })
+installKit(app, {
+  config: kitConfig,
+  pageStyle: () => useThemeStore(pinia).skin,
+  onError: reportError,
+  showAfterPaint: true,
+})
 
 // Page-wide helpers, for templates that reach them by name.
 Object.assign(app.config.globalProperties, { apis, tools, constant, permission2: cheackPermission, dateLib: dayjs })

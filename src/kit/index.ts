@@ -3,7 +3,7 @@
  * feedback, events, network and system information. Pages import everything from here.
  */
 import type { App } from 'vue'
-import { configure, setErrorReporter, start } from './router'
+import { configure, setErrorReporter, setShowAfterPaint, start } from './router'
 import { setNetworkTimeouts } from './network'
 import { setPageStyle } from './style'
 import type { KitConfig } from './types'
@@ -76,6 +76,8 @@ export interface KitOptions {
   /** Inline style of every page root: the theme's custom properties. */
   pageStyle?: () => string
   onError?: (e: unknown) => void
+  /** Pages coming back on top refresh after their first paint (the app does; tests need not). */
+  showAfterPaint?: boolean
 }
 
 /** Installs the kit into a Vue app. `startKit` opens the first page once the host is mounted. */
@@ -84,6 +86,7 @@ export function installKit(app: App, opts: KitOptions): void {
   setNetworkTimeouts(opts.config.networkTimeout)
   if (opts.pageStyle) setPageStyle(opts.pageStyle)
   if (opts.onError) setErrorReporter(opts.onError)
+  setShowAfterPaint(opts.showAfterPaint ?? false)
   void app
 }
 

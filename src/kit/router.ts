@@ -64,6 +64,28 @@ export function setErrorReporter(fn: (e: unknown) => void): void {
   reportError = fn
 }
 
+let showAfterPaint = false
+
+/**
+ * A page that comes back on top (a tab switch, going back) is painted first and refreshes its
+ * data after: its content is already there, so the user sees it at once.
+ */
+export function setShowAfterPaint(on: boolean): void {
+  showAfterPaint = on
+}
+
+function showAgain(entry: PageEntry): void {
+  if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') {
+    callHooks(entry, 'show')
+    return
+  }
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      if (!entry.unloaded && top() === entry) callHooks(entry, 'show')
+    }, 0),
+  )
+}
+
 export function configure(c: KitConfig): void {
   config = c
   routeMap = new Map(c.routes.map((r) => [r.path.replace(/^\//, ''), r]))
@@ -241,7 +263,7 @@ async function closeTop(count: number, moveHistory: boolean): Promise<void> {
   unload(closing)
   stack.value = s.slice(0, s.length - n)
   const revealed = top()
-  if (revealed) callHooks(revealed, 'show')
+  if (revealed) showAgain(revealed)
   if (moveHistory) syncAddress('back')
 }
 
@@ -307,7 +329,7 @@ export function switchTab(url: string): Promise<void> {
       stack.value = [tab]
       syncAddress('back')
       syncAddress('replace')
-      callHooks(tab, 'show')
+      showAgain(tab)
       return
     }
     const p = await resolvePage(url, 'switchTab')
