@@ -250,3 +250,28 @@ describe('teardown', () => {
     expect(log).toContain('A:unload')
   })
 })
+
+describe('refresh after paint', () => {
+  it('shows a page coming back on top after a frame, and not once it has gone again', async () => {
+    const { setShowAfterPaint } = await import('@/kit/router')
+    setShowAfterPaint(true)
+    try {
+      await navigateTo('/pages/p1')
+      log.length = 0
+      await navigateBack()
+      expect(log).toEqual(['P1:unload'])
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+      expect(log).toEqual(['P1:unload', 'A:show'])
+
+      await switchTab('/pages/tab/b')
+      await switchTab('/pages/tab/a')
+      log.length = 0
+      await switchTab('/pages/tab/b')
+      await navigateTo('/pages/p2') // b is covered before its frame comes
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+      expect(log).not.toContain('B:show')
+    } finally {
+      setShowAfterPaint(false)
+    }
+  })
+})
