@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './index'
+import { ask } from '@/test/standin'
 import { coreServicesArea, uploadedFiles } from './core-services'
 
 let standin: Standin
@@ -7,19 +8,8 @@ let standin: Standin
 const ME = 'demo-token-1001'
 const BOSS = 'demo-token-1002'
 
-async function call<T = unknown>(path: string, body: unknown = {}, token = ME, method = 'POST') {
-  const url = new URL(`http://local/server/${path}`)
-  if (method === 'GET')
-    for (const [k, v] of Object.entries(body as object)) url.searchParams.set(k, String(v))
-  const res = await standin.fetch(
-    new Request(url, {
-      method,
-      headers: { 'content-type': 'application/json', token },
-      body: method === 'GET' ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+const call = <T = unknown>(path: string, body: unknown = {}, token = ME, method = 'POST') =>
+  ask<T>(standin, path, body, { method, token })
 
 function upload(form: FormData, token = ME) {
   return standin.fetch(

@@ -1,5 +1,6 @@
 import type { Area, Db, StandinApp, StandinContext, StaffAccount } from './core'
 import { db, fail, input, maskIdcard, maskPhone, ok, page, requireFields, table, user } from './core'
+import type { FlowPerson, FlowStep as Node } from './approvals'
 
 /**
  * The calls of the older call modules: leads, groups, follow-ups, birthdays, approval flows,
@@ -65,21 +66,6 @@ interface Order {
   payApplyId: string
   payApplySplitId: string
   addTime: string
-}
-
-interface FlowPerson {
-  userId: string
-  userName: string
-  status: number
-}
-
-interface Node {
-  type: string
-  label: string
-  approvalTime: string
-  flwNodeStatus: number
-  approverList: FlowPerson[]
-  suggestion: string
 }
 
 interface Application {

@@ -1,21 +1,13 @@
 import { describe, expect, it } from 'vitest'
 import { createStandin } from './index'
+import { ask } from '@/test/standin'
 
-async function call(
+const call = (
   s: ReturnType<typeof createStandin>,
   path: string,
   body: unknown = {},
   token = 'demo-token-1001',
-) {
-  const res = await s.fetch(
-    new Request(`http://local/server/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { code: number; message: string; data: never }
-}
+) => ask<never>(s, path, body, { token })
 
 const ids = (rows: { courseId: string }[]) => rows.map((r) => r.courseId)
 

@@ -3,7 +3,7 @@ import dayjs from 'dayjs'
 import type { Area, Db, StandinContext } from './core'
 import { db, fail, input, maskPhone, ok, page, requireFields, table, user } from './core'
 import { art } from './academy'
-import { courseOf, customerOf, orderTables, type Customer, type OrderRow } from './orders'
+import { courseOf, customerOf, money as amount, orderTables, type Customer, type OrderRow } from './orders'
 
 /**
  * Invoice applications of the staff members' customers in every state, the customers and the
@@ -56,17 +56,6 @@ const day = (offset: number, time = '10:00:00') =>
   `${dayjs().add(offset, 'day').format('YYYY-MM-DD')} ${time}`
 
 const enterprise = (m: Customer) => (m.shop.includes('有限公司') ? m.shop : '')
-
-function amount(v: unknown): Decimal | undefined {
-  const s = text(v)
-  if (!s) return undefined
-  try {
-    const d = new Decimal(s)
-    return d.isFinite() ? d : undefined
-  } catch {
-    return undefined
-  }
-}
 
 function company(m: Customer) {
   const name = enterprise(m) || `${m.memberName}商贸有限公司`

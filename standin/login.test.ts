@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandin, type Standin } from './index'
+import { ask } from '@/test/standin'
 import { areas } from './areas'
 import { loginArea } from './login'
 import { issuedCode } from './system'
@@ -10,16 +11,8 @@ const PHONE = '13800001001'
 
 let standin: Standin
 
-async function call<T = unknown>(path: string, body: unknown = {}, token = '') {
-  const res = await standin.fetch(
-    new Request(`http://local/server/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token, appId: APP_ID },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+const call = <T = unknown>(path: string, body: unknown = {}, token = '') =>
+  ask<T>(standin, path, body, { token, appId: APP_ID })
 
 async function sendCode(phone = PHONE): Promise<string> {
   expect((await call('comm/sms/sendVerif', { memberPhone: phone })).code).toBe(200)

@@ -1,27 +1,17 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './index'
+import { ask } from '@/test/standin'
 import { retrainApplies } from './retraining'
 import { applications } from './approvals'
 
 let standin: Standin
 
-async function call<T = Record<string, unknown>>(
+const call = <T = Record<string, unknown>>(
   path: string,
   body: unknown = {},
   token = 'demo-token-1001',
   method = 'POST',
-) {
-  const init: RequestInit = {
-    method,
-    headers: { 'content-type': 'application/json', token, appId: '100000001' },
-  }
-  const url = new URL(`http://local/server/${path}`)
-  if (method === 'GET')
-    for (const [k, v] of Object.entries(body as Record<string, string>)) url.searchParams.set(k, v)
-  else init.body = JSON.stringify(body)
-  const res = await standin.fetch(new Request(url, init))
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+) => ask<T>(standin, path, body, { method, token, appId: '100000001' })
 
 interface Row {
   id: string

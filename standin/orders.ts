@@ -496,7 +496,8 @@ function mayAct(c: StandinContext, o: OrderRow): boolean {
   return o.usersId === me.usersId || me.dutyName === '销售总监'
 }
 
-function money(v: unknown): Decimal | undefined {
+/** A money figure read exactly; empty text or anything that is not a finite number gives none. */
+export function money(v: unknown): Decimal | undefined {
   const s = text(v)
   if (!s) return undefined
   try {

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { createStandin, type Standin } from './index'
+import { ask } from '@/test/standin'
 import { issuedCode, pushIds } from './system'
 import { encipherPassword } from '../src/utils/cipher'
 
@@ -19,16 +20,8 @@ interface MenuNode {
   children: MenuNode[]
 }
 
-async function call<T = unknown>(path: string, body: unknown = {}, token = 'demo-token-1001') {
-  const res = await standin.fetch(
-    new Request(`http://local/server/${path}`, {
-      method: 'POST',
-      headers: { 'content-type': 'application/json', token, appId: APP_ID },
-      body: JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+const call = <T = unknown>(path: string, body: unknown = {}, token = 'demo-token-1001') =>
+  ask<T>(standin, path, body, { token, appId: APP_ID })
 
 beforeEach(() => {
   standin = createStandin()

@@ -1,21 +1,13 @@
 import { beforeEach, describe, expect, it } from 'vitest'
 import { createStandin, type Standin } from './index'
+import { ask } from '@/test/standin'
 import { menuTree } from './system'
 import { routes } from '../src/pages'
 
 let standin: Standin
 
-async function call<T = unknown>(path: string, body: unknown = {}, method = 'POST') {
-  const query = method === 'GET' ? '?' + new URLSearchParams(body as Record<string, string>).toString() : ''
-  const res = await standin.fetch(
-    new Request(`http://local/server/${path}${query}`, {
-      method,
-      headers: { 'content-type': 'application/json', token: 'demo-token-1001', appId: '100000001' },
-      body: method === 'GET' ? undefined : JSON.stringify(body),
-    }),
-  )
-  return (await res.json()) as { code: number; message: string; data: T }
-}
+const call = <T = unknown>(path: string, body: unknown = {}, method = 'POST') =>
+  ask<T>(standin, path, body, { method, token: 'demo-token-1001', appId: '100000001' })
 
 const favourites = () =>
   call<{ applicationCollectionId: string; menuName: string }[]>(

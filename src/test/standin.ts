@@ -1,4 +1,4 @@
-import { createStandin, type StandinOptions } from '@standin/index'
+import { createStandin, type Standin, type StandinOptions } from '@standin/index'
 import { areas } from '@standin/areas'
 import type { Area } from '@standin/core'
 import { setFetch, setStorageSync } from '@/kit'
@@ -28,4 +28,23 @@ export function signIn(standin: ReturnType<typeof createStandin>, usersId = '100
 /** The calls the stand-in received at a path, oldest first. */
 export function callsTo(standin: ReturnType<typeof createStandin>, path: string) {
   return standin.db.calls.filter((c) => c.path === path)
+}
+
+/** Asks the stand-in as the request layers do (JSON in, the answer envelope out), without the app. */
+export async function ask<T = unknown>(
+  standin: Standin,
+  path: string,
+  body: unknown = {},
+  opts: { method?: string; token?: string; appId?: string } = {},
+): Promise<{ code: number; message: string; data: T }> {
+  const method = opts.method ?? 'POST'
+  const url = new URL(`http://local/server/${path}`)
+  if (method === 'GET')
+    for (const [k, v] of Object.entries(body as object)) url.searchParams.set(k, String(v))
+  const headers: Record<string, string> = { 'content-type': 'application/json', token: opts.token ?? '' }
+  if (opts.appId) headers.appId = opts.appId
+  const res = await standin.fetch(
+    new Request(url, { method, headers, body: method === 'GET' ? undefined : JSON.stringify(body) }),
+  )
+  return (await res.json()) as { code: number; message: string; data: T }
 }

@@ -4,10 +4,10 @@ import { reactive } from 'vue'
 import OaTable from './oaTable.vue'
 import { checkLine, emptyLine, type GoodsLine } from './types'
 import { showToast } from '@/kit'
+import { toasts } from '@/test/pages'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
-const toasts = () => vi.mocked(showToast).mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 const line = (over: Partial<GoodsLine> = {}): GoodsLine => ({
   ...emptyLine(),
   goodsName: '打印纸',

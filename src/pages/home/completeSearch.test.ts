@@ -1,26 +1,10 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack } from '@/kit'
-import {
-  all,
-  answering,
-  button,
-  open,
-  settle,
-  shown,
-  tap,
-  text,
-  topOptions,
-  topRoute,
-  type,
-  type World,
-} from './coursesTesting'
+import { answering, closePages, settle, shown, text } from '@/test/pages'
+import { all, button, open, tap, topOptions, topRoute, type } from './coursesTesting'
 import { markSegments, withSearch } from './searchText'
 
-let world: World | undefined
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+afterEach(closePages)
 
 const URL = '/pages/home/completeSearch'
 const chips = () => all('.search__chip').map((c) => text(c))
@@ -47,7 +31,7 @@ function onlyCourses(names: string[]): ReturnType<typeof answering>[] {
 
 describe('global search', () => {
   it('finds applications, material categories and courses by a piece of their name', async () => {
-    world = await open(URL)
+    await open(URL)
     await search('课程')
     // The workbench's material tab lists 课程海报 as an application too.
     expect(titles().sort()).toEqual(
@@ -60,7 +44,7 @@ describe('global search', () => {
   })
 
   it('a text of blanks shows no results and leaves the history as it was', async () => {
-    world = await open(URL, { storage: { searchTrace: ['易经'] } })
+    await open(URL, { storage: { searchTrace: ['易经'] } })
     await search('   ')
     expect(results()).toHaveLength(0)
     expect(getStorageSync('searchTrace')).toEqual(['易经'])
@@ -72,7 +56,7 @@ describe('global search', () => {
 
   it('keeps the history newest first, without repeats, at most 20', async () => {
     const twenty = Array.from({ length: 20 }, (_, i) => `词${20 - i}`)
-    world = await open(URL, { storage: { searchTrace: twenty } })
+    await open(URL, { storage: { searchTrace: twenty } })
     expect(chips()).toEqual(twenty)
     await search('词7')
     await search('新词')
@@ -84,7 +68,7 @@ describe('global search', () => {
   })
 
   it('a history chip fills the field; the history changes only when the search runs', async () => {
-    world = await open(URL, { storage: { searchTrace: ['道德经', '论语'] } })
+    await open(URL, { storage: { searchTrace: ['道德经', '论语'] } })
     await tap('论语')
     expect(shown().querySelector<HTMLInputElement>('input')!.value).toBe('论语')
     expect(getStorageSync('searchTrace')).toEqual(['道德经', '论语'])
@@ -96,7 +80,7 @@ describe('global search', () => {
   })
 
   it('deleting the history empties the chips at once; the next search starts a new one', async () => {
-    world = await open(URL, { storage: { searchTrace: ['道德经', '论语'] } })
+    await open(URL, { storage: { searchTrace: ['道德经', '论语'] } })
     await tap('删除搜索历史')
     expect(chips()).toEqual([])
     expect(localStorage.getItem('searchTrace')).toBeNull()
@@ -106,7 +90,7 @@ describe('global search', () => {
   })
 
   it('letter case counts for finding, not for marking; signs are plain text', async () => {
-    world = await open(URL, { before: onlyCourses(['MBA与mba研修', '易经(入门).*班', 'mba总裁']) })
+    await open(URL, { before: onlyCourses(['MBA与mba研修', '易经(入门).*班', 'mba总裁']) })
     await search('mba')
     expect(titles()).toEqual(['MBA与mba研修', 'mba总裁'])
     expect(marked()).toEqual([['MBA', 'mba'], ['mba']])
@@ -123,7 +107,7 @@ describe('global search', () => {
       component: '/pages/workbench/clue/clue',
       remixIcon: '',
     }))
-    world = await open(URL, {
+    await open(URL, {
       before: [
         answering('ss/sysMenu/queryVaildMenu', {
           loginMenu: [{ title: '工作台', children: [{ title: '组', children: apps }] }],
@@ -143,7 +127,7 @@ describe('global search', () => {
     ['课程海报', 'pages/material/material', { materialTypeId: '11', name: '课程海报' }],
     ['线索客户', 'pages/workbench/clue/clue', { type: '1' }],
   ])('a result "%s" opens %s', async (word, route, query) => {
-    world = await open(URL)
+    await open(URL)
     await search(word)
     await tap(results()[0])
     expect(topRoute()).toBe(route)
@@ -151,7 +135,7 @@ describe('global search', () => {
   })
 
   it('加班 opens the office form with the record the workbench builds', async () => {
-    world = await open(URL)
+    await open(URL)
     await search('加班')
     await tap(results()[0])
     expect(topRoute()).toBe('pages/workbench/oaOffice/applyLeave')
@@ -164,7 +148,7 @@ describe('global search', () => {
   })
 
   it('coming back from a result shows an empty field and the history', async () => {
-    world = await open(URL)
+    await open(URL)
     await search('道德经')
     await tap(results()[0])
     await navigateBack()
@@ -176,7 +160,7 @@ describe('global search', () => {
   })
 
   it('a failed source leaves the others searchable', async () => {
-    world = await open(URL, {
+    await open(URL, {
       before: [answering('ss/sysMenu/queryVaildMenu', null, { message: '服务繁忙' })],
     })
     await search('课程')

@@ -1,9 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { $emit, showToast } from '@/kit'
+import { $emit } from '@/kit'
 import { appState } from '@/app'
 import { callsTo } from '@/test/standin'
-import { answering, button, open, settle, shown, text, type World } from '@/pages/workbench/testing'
+import { answering, button, resetPagesEachTest, settle, shown, text, type World } from '@/test/pages'
+import { open } from '@/pages/workbench/testing'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({
@@ -15,8 +16,7 @@ vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({
 }))
 
 let world: World | undefined
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => world?.wrapper.unmount())
+resetPagesEachTest()
 
 const flat = (sel: string) => shown().querySelector(sel)?.textContent?.replace(/\s+/g, ' ').trim()
 const popup = () => document.querySelector('.share-popup-stub')

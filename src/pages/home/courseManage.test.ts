@@ -1,16 +1,16 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { $off, $on, showToast } from '@/kit'
 import { callHooks, top } from '@/kit/router'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
-import { answering, button, open, settle, shown, tap, topPage, type World } from '@/pages/workbench/testing'
+import { answering, button, resetPagesEachTest, settle, shown, tap, topPage, type World } from '@/test/pages'
+import { open } from '@/pages/workbench/testing'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 const PAGE = '/pages/home/courseManage'
 let world: World | undefined
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => world?.wrapper.unmount())
+resetPagesEachTest()
 
 const count = () => shown().querySelector('.manage__count')?.textContent
 const favourites = () => [...shown().querySelectorAll('.manage__row .manage__name')].map((n) => n.textContent)

@@ -1,30 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit'
-import {
-  all,
-  answering,
-  bodies,
-  open,
-  paged,
-  reachBottom,
-  settle,
-  shown,
-  tap,
-  tapTab,
-  text,
-  topOptions,
-  topRoute,
-  type World,
-} from './coursesTesting'
+import { answering, resetPagesEachTest, settle, shown, text, type World } from '@/test/pages'
+import { all, bodies, open, paged, reachBottom, tap, tapTab, topOptions, topRoute } from './coursesTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 let world: World | undefined
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+resetPagesEachTest()
 
 const PATH = 'ea/homePage/getMoreCourseOpenList'
 const statuses = () =>

@@ -1,18 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import {
-  all,
-  answering,
-  bodies,
-  open,
-  tap,
-  tapTab,
-  text,
-  topOptions,
-  topRoute,
-  type,
-  wait,
-  type World,
-} from './coursesTesting'
+import { answering, closePages, text, type World } from '@/test/pages'
+import { all, bodies, open, tap, tapTab, topOptions, topRoute, type, wait } from './coursesTesting'
 import hot1 from './rankArt/hot1.svg'
 import hot2 from './rankArt/hot2.svg'
 import ga1 from './rankArt/ga1.svg'
@@ -21,10 +9,7 @@ import ga2 from './rankArt/ga2.svg'
 import gb2 from './rankArt/gb2.svg'
 
 let world: World | undefined
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+afterEach(closePages)
 
 const RANKING = 'ea/homePage/getInvitationRanking'
 type RankBody = {

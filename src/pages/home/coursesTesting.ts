@@ -1,19 +1,15 @@
 /**
- * What the page tests of the course-opening pages, the timetable, the global search and the
- * retraining application share: the kit with these pages, stubs for the pages they open, the
- * in-process stand-in signed in, and ways to read and drive the page on top.
+ * The page tests of the course-opening pages, the timetable, the global search and the
+ * retraining application: the kit with these pages and stubs for the pages they open, and the
+ * ways their search fields, tab sets and paged lists are driven.
  */
-import { defineComponent, h, nextTick } from 'vue'
-import { createPinia, setActivePinia } from 'pinia'
-import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, navigateTo } from '@/kit'
+import { getCurrentPages } from '@/kit'
 import { callHooks, top } from '@/kit/router'
 import type { RouteEntry } from '@/kit/types'
-import { appState, resetAppState } from '@/app'
 import type { Area } from '@standin/core'
-import type { Standin } from '@standin/index'
-import { flushPromises, mountKit, page, testConfig } from '@/test/kit'
-import { callsTo, signIn, useStandin } from '@/test/standin'
+import { page } from '@/test/kit'
+import { callsTo } from '@/test/standin'
+import { HOME, openPage, settle, shown, stub, TAB, type World } from '@/test/pages'
 import CourseStateList from './courseStateList.vue'
 import CourseTypeDdetails from './courseTypeDdetails.vue'
 import InviteList from './inviteList.vue'
@@ -25,12 +21,6 @@ import Retraining from '@/pages/workbench/retraining/retraining.vue'
 import ChooseCustomer from '@/pages/workbench/retraining/chooseCustomer.vue'
 import ChooseCourse from '@/pages/workbench/retraining/chooseCourse.vue'
 import CourseStage from '@/pages/workbench/retraining/courseStage.vue'
-
-const TAB = { isTabBar: true, isQuit: true }
-const HOME = '/pages/tabbar/home'
-
-const stub = (name: string) =>
-  page(defineComponent({ name, setup: () => () => h('p', { class: 'stub' }, name) }))
 
 const custom = { navigationStyle: 'custom' as const }
 
@@ -63,37 +53,15 @@ function routes(opts: { profile?: boolean }): RouteEntry[] {
   ]
 }
 
-export interface World {
-  standin: Standin
-  wrapper: VueWrapper
-}
-
 /**
  * Signs a demo account in (the consultant unless `usersId` says otherwise), mounts the kit on a
  * home-tab stub and pushes `url`. `before` areas answer ahead of the standard ones.
  */
-export async function open(
+export function open(
   url: string,
   opts: { before?: Area[]; usersId?: string; storage?: Record<string, unknown>; profile?: boolean } = {},
 ): Promise<World> {
-  localStorage.clear()
-  localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
-  for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
-  location.hash = ''
-  resetAppState()
-  setActivePinia(createPinia())
-  const standin = useStandin({ before: opts.before })
-  appState.userInfo = signIn(standin, opts.usersId) as typeof appState.userInfo
-  const wrapper = await mountKit(testConfig(routes(opts), [HOME]))
-  await navigateTo(url)
-  await settle()
-  return { standin, wrapper }
-}
-
-/** Lets the in-process requests and the renders they cause run to their end. */
-export async function settle(rounds = 12): Promise<void> {
-  for (let i = 0; i < rounds; i++) await flushPromises()
-  await nextTick()
+  return openPage(url, { ...opts, routes: routes(opts), tabs: [HOME] })
 }
 
 /** Waits for timers (the ranking asks 100 ms after each change) and what they start. */
@@ -110,19 +78,6 @@ export function topRoute(): string {
 export function topOptions(): Record<string, string> {
   const pages = getCurrentPages()
   return pages[pages.length - 1].options
-}
-
-/** The page on top of the stack. */
-export function shown(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
-    (p) => p.getAttribute('aria-hidden') !== 'true' && p.style.display !== 'none',
-  )
-  if (!el) throw new Error('no page is shown')
-  return el
-}
-
-export function text(el: Element = shown()): string {
-  return el.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 }
 
 export function all(selector: string, within: Element = shown()): HTMLElement[] {
@@ -175,31 +130,6 @@ export async function reachBottom(): Promise<void> {
 /** The bodies the stand-in received at a path, oldest first. */
 export function bodies(w: World, path: string): unknown[] {
   return callsTo(w.standin, path).map((c) => (c.method === 'GET' ? c.query : c.body))
-}
-
-/** A stand-in area answering one path with `data`, or with a failure when `message` is given. */
-export function answering(
-  path: string,
-  data:
-    | Record<string, unknown>
-    | unknown[]
-    | string
-    | number
-    | null
-    | ((body: Record<string, unknown>) => unknown),
-  opts: { method?: 'get' | 'post'; message?: string; delay?: (body: Record<string, unknown>) => number } = {},
-): Area {
-  return {
-    name: `answer ${path}`,
-    routes: (app) =>
-      app[opts.method ?? 'post'](`/${path}`, async (c) => {
-        const body = (c.get('body') ?? {}) as Record<string, unknown>
-        const ms = opts.delay?.(body) ?? 0
-        if (ms) await new Promise((r) => setTimeout(r, ms))
-        if (opts.message) return c.json({ code: 500, message: opts.message, data: null })
-        return c.json({ code: 200, message: '', data: typeof data === 'function' ? data(body) : data })
-      }),
-  }
 }
 
 /** A paged answer of `rows` for the body's page, as the back end shapes one. */

@@ -1,28 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, showToast } from '@/kit'
-import {
-  all,
-  answering,
-  bodies,
-  open,
-  reachBottom,
-  tap,
-  tapTab,
-  text,
-  topOptions,
-  topRoute,
-  type,
-  type World,
-} from './coursesTesting'
+import { answering, resetPagesEachTest, text, type World } from '@/test/pages'
+import { all, bodies, open, reachBottom, tap, tapTab, topOptions, topRoute, type } from './coursesTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 let world: World | undefined
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+resetPagesEachTest()
 
 const INVITED = 'ea/homePage/getInvitationList'
 const NOT_INVITED = 'ea/homePage/getNotInvitationList'

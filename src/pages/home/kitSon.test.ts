@@ -1,16 +1,13 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { appState } from '@/app'
-import { openHome, settle, shown, text, topPage, type World } from '@/pages/tabbar/homeTesting'
+import { closePages, settle, shown, text, topPage } from '@/test/pages'
+import { openHome } from '@/pages/tabbar/homeTesting'
 
-let world: World | undefined
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+afterEach(closePages)
 
 async function openKitSon(kitPar: unknown) {
-  world = await openHome()
+  await openHome()
   appState.kitPar = kitPar
   await navigateTo('/pages/home/kitSon')
   await settle()

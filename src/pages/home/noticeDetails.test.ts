@@ -4,13 +4,11 @@ import { appState } from '@/app'
 import RichText from '@/components/rich-text/RichText.vue'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
-import { answering, openHome, settle, shown, text, type World } from '@/pages/tabbar/homeTesting'
+import { answering, closePages, settle, shown, text, type World } from '@/test/pages'
+import { openHome } from '@/pages/tabbar/homeTesting'
 
 let world: World | undefined
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+afterEach(closePages)
 
 async function openNotice(notice: unknown, before: Area[] = []) {
   world = await openHome({ before })

@@ -1,10 +1,11 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import { appState } from '@/app'
 import { encipherPassword } from '@/utils/cipher'
 import {
   button,
   calls,
+  eachLoginTest,
   field,
   openLoginArea,
   passSlider,
@@ -16,26 +17,18 @@ import {
   type,
   type World,
 } from './testing'
+import { toasts } from '@/test/pages'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: vi.fn(),
 }))
-const showToast = vi.mocked(kit.showToast)
-const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let w: World
 
+eachLoginTest()
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  localStorage.clear()
-  showToast.mockClear()
   w = await openLoginArea('accountNumberLogin')
-})
-
-afterEach(() => {
-  w.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 async function fill(number: string, password: string, slider: boolean) {

@@ -1,30 +1,33 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import * as kit from '@/kit'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { encipherPassword } from '@/utils/cipher'
 import { issuedCode } from '@standin/system'
-import { button, calls, openLoginArea, route, settle, tap, text, type, typeCode, type World } from './testing'
+import {
+  button,
+  calls,
+  eachLoginTest,
+  openLoginArea,
+  route,
+  settle,
+  tap,
+  text,
+  type,
+  typeCode,
+  type World,
+} from './testing'
+import { toasts } from '@/test/pages'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: vi.fn(),
 }))
-const showToast = vi.mocked(kit.showToast)
-const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const PHONE = '13800001001'
 
 let w: World
 
+eachLoginTest()
 beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  localStorage.clear()
-  showToast.mockClear()
   w = await openLoginArea('forgetPassword')
-})
-
-afterEach(() => {
-  w.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 async function toPasswordStep() {

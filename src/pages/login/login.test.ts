@@ -1,9 +1,21 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { nextTick } from 'vue'
 import * as kit from '@/kit'
 import { appState } from '@/app'
 import { encipherPassword } from '@/utils/cipher'
-import { button, calls, openLoginArea, route, settle, stored, tap, top, type World } from './testing'
+import {
+  button,
+  calls,
+  eachLoginTest,
+  openLoginArea,
+  route,
+  settle,
+  stored,
+  tap,
+  top,
+  type World,
+} from './testing'
+import { toasts } from '@/test/pages'
 
 const guest = vi.hoisted(() => ({ name: '游客008', number: '008', password: 'Gt123456' }))
 vi.mock('./guest', () => ({
@@ -15,17 +27,13 @@ vi.mock('@/kit', async (importOriginal) => ({
   showToast: vi.fn(),
 }))
 const showToast = vi.mocked(kit.showToast)
-const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 let w: World
 
+eachLoginTest({ clock: false })
 beforeEach(() => {
-  localStorage.clear()
-  showToast.mockClear()
   Object.assign(guest, { name: '游客008', number: '008', password: 'Gt123456' })
 })
-
-afterEach(() => w?.wrapper.unmount())
 
 const checkbox = () => top().querySelector<HTMLElement>('[role="checkbox"]')!
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import { appState } from '@/app'
 import type { Area } from '@standin/core'
@@ -7,6 +7,7 @@ import { issuedCode } from '@standin/system'
 import {
   button,
   calls,
+  eachLoginTest,
   openLoginArea,
   passSlider,
   route,
@@ -19,13 +20,13 @@ import {
   typeCode,
   type World,
 } from './testing'
+import { toasts } from '@/test/pages'
 
 vi.mock('@/kit', async (importOriginal) => ({
   ...(await importOriginal<typeof import('@/kit')>()),
   showToast: vi.fn(),
 }))
 const showToast = vi.mocked(kit.showToast)
-const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const PHONE = '13800001001'
 
@@ -42,16 +43,9 @@ const gateway: Area = {
 
 let w: World
 
+eachLoginTest()
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
-  localStorage.clear()
-  showToast.mockClear()
   smsDown = false
-})
-
-afterEach(() => {
-  w.wrapper.unmount()
-  vi.useRealTimers()
 })
 
 async function fill(account: string, phone: string, slider: boolean) {

@@ -2,6 +2,7 @@
  * The session of the signed-in staff member: what every successful sign-in does, the two ways of
  * asking the server for a session, and the checks the sign-in pages share.
  */
+import { ref } from 'vue'
 import { appState, initAuth, registerPush, type StaffUserinfo } from '@/app'
 import { api, ApiError } from '@/api'
 import { codeIs, constant, DicAppId } from '@/constant'
@@ -86,6 +87,19 @@ export async function sendSmsCode(phone: string): Promise<boolean> {
     reportFailure(e)
     return false
   }
+}
+
+/** Sends the SMS code and says so; true when it went out. `sending` holds while it is on its way. */
+export function useSmsSender() {
+  const sending = ref(false)
+  async function send(phone: string): Promise<boolean> {
+    sending.value = true
+    const sent = await sendSmsCode(phone)
+    sending.value = false
+    if (sent) showToast({ title: '验证码已发送', icon: 'none' })
+    return sent
+  }
+  return { sending, send }
 }
 
 /** What a validation failure looks like on every sign-in page. */

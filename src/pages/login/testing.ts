@@ -2,17 +2,17 @@
  * What the sign-in area's page tests share: the kit with the area's pages and a home tab, the
  * in-process stand-in behind the request layers, and ways to read and drive the page on top.
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick } from 'vue'
-import type { VueWrapper } from '@vue/test-utils'
-import { getCurrentPages, setFetch } from '@/kit'
+import { getCurrentPages, setFetch, showToast } from '@/kit'
 import { httpSetup } from '@/api/http'
 import { resetAppState, resetPushRegistration } from '@/app'
-import { createStandin, type Standin } from '@standin/index'
+import { createStandin } from '@standin/index'
 import { areas } from '@standin/areas'
 import type { Area } from '@standin/core'
 import { loginArea } from '@standin/login'
-import { flushPromises, mountKit, page, testConfig } from '@/test/kit'
+import { page, testConfig } from '@/test/kit'
+import { closePages, mountPages, settle as settleAll, shown as top, type World } from '@/test/pages'
 import Login from './login.vue'
 import PhoneLogin from './phoneLogin.vue'
 import AccountNumberLogin from './accountNumberLogin.vue'
@@ -33,10 +33,8 @@ const pages = {
 
 export type LoginPage = keyof typeof pages
 
-export interface World {
-  standin: Standin
-  wrapper: VueWrapper
-}
+export { callsTo as calls } from '@/test/standin'
+export { shown as top, type World } from '@/test/pages'
 
 /**
  * Mounts the kit on `first` (a sign-in page) against a fresh stand-in. `before` areas take
@@ -63,29 +61,36 @@ export async function openLoginArea(first: LoginPage, before: Area[] = []): Prom
     [...routes, { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: page(Home) }],
     ['/pages/tabbar/home'],
   )
-  const wrapper = await mountKit(config)
+  const wrapper = await mountPages(config)
   await settle()
   return { standin, wrapper }
 }
 
-/** Lets the in-process requests and the renders they cause run to their end. */
-export async function settle(rounds = 10): Promise<void> {
-  for (let i = 0; i < rounds; i++) await flushPromises()
-  await nextTick()
+/**
+ * Each test starts with empty storage and no toasts, on a fake clock for the countdowns unless
+ * `clock` is false, and ends with its pages closed.
+ */
+export function eachLoginTest(opts: { clock?: boolean } = {}): void {
+  const clock = opts.clock !== false
+  beforeEach(() => {
+    if (clock)
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    localStorage.clear()
+    vi.mocked(showToast).mockClear()
+  })
+  afterEach(() => {
+    closePages()
+    if (clock) vi.useRealTimers()
+  })
+}
+
+export function settle(rounds = 10): Promise<void> {
+  return settleAll(rounds)
 }
 
 export function route(): string {
   const pages = getCurrentPages()
   return pages[pages.length - 1]?.route ?? ''
-}
-
-/** The page on top of the stack. */
-export function top(): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>('.kit-page')].find(
-    (p) => p.getAttribute('aria-hidden') !== 'true',
-  )
-  if (!el) throw new Error('no page is shown')
-  return el
 }
 
 export function text(): string {
@@ -130,11 +135,6 @@ export async function typeCode(code: string): Promise<void> {
   el.value = code
   el.dispatchEvent(new Event('input'))
   await nextTick()
-}
-
-/** Calls the stand-in received on `path`, oldest first. */
-export function calls(standin: Standin, path: string) {
-  return standin.db.calls.filter((c) => c.path === path)
 }
 
 export function stored<T = Record<string, unknown>>(key: string): T | null {

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { reLaunch, showToast } from '@/kit'
 import { tabBar } from '@/kit/tabbar'
 import { appState } from '@/app'
@@ -8,24 +8,21 @@ import {
   answering,
   button,
   HOME,
-  openHome,
+  resetPagesEachTest,
   settle,
   shown,
   tap,
   text,
   topPage,
   type World,
-} from './homeTesting'
+} from '@/test/pages'
+import { openHome } from './homeTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 let world: World | undefined
 
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+resetPagesEachTest()
 
 const opening = (id: string, name: string) => ({
   courseOpenId: id,

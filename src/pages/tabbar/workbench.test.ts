@@ -3,17 +3,8 @@ import { showToast } from '@/kit'
 import { tabBar } from '@/kit/tabbar'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
-import {
-  answering,
-  open,
-  settle,
-  shown,
-  tap,
-  text,
-  topPage,
-  unbuilt,
-  type World,
-} from '@/pages/workbench/testing'
+import { answering, settle, shown, tap, text, topPage, type World } from '@/test/pages'
+import { open, unbuilt } from '@/pages/workbench/testing'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

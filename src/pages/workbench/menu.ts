@@ -5,6 +5,8 @@
 import { buildUrl, navigateTo, NavigationError, parseUrl, showToast, switchTab } from '@/kit'
 import { OaApplyType } from '@/enums'
 import type { sysMenu } from '@/api/types'
+import { materialApi, type materialType } from '@/server/http'
+import { arrIntervalValue } from '@/utils/tools'
 
 export type { sysMenu }
 
@@ -115,6 +117,23 @@ export const MATERIAL_TAB_TITLE = '素材库'
 
 /** The top material categories that fill the material tab. */
 export const topMaterialTypes = { pageNo: 1, pageSize: 30, param: { parentId: '0' } } as const
+
+const TILE_COLOURS = arrIntervalValue(7, 100)
+
+/** The disc colour of the i-th application tile: eight theme colours in turn, none past the hundredth. */
+export function tileColour(i: number): string | undefined {
+  return i < TILE_COLOURS.length ? `var(--workbench-bg${TILE_COLOURS[i]})` : undefined
+}
+
+/** The top material categories; entries that are not records are dropped. */
+export function loadTopMaterials(): Promise<materialType[]> {
+  return materialApi
+    .getMaterialTypeList({ ...topMaterialTypes, param: { ...topMaterialTypes.param } })
+    .then((res) => {
+      const list = res.data?.list
+      return Array.isArray(list) ? list.filter((m) => m && typeof m === 'object') : []
+    })
+}
 
 /** The page of a material category; its name travels percent-encoded like every query value. */
 export function materialUrl(category: { materialTypeId?: unknown; name?: unknown }): string {

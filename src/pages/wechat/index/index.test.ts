@@ -1,15 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { navigateBack, navigateTo, showToast } from '@/kit'
+import { describe, expect, it, vi } from 'vitest'
+import { navigateBack, navigateTo } from '@/kit'
 import { appState } from '@/app'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
-import { answering, open, settle, shown, tap, text, topPage, type World } from '@/pages/workbench/testing'
+import { answering, resetPagesEachTest, settle, shown, tap, text, topPage, type World } from '@/test/pages'
+import { open } from '@/pages/workbench/testing'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 let world: World | undefined
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => world?.wrapper.unmount())
+resetPagesEachTest()
 
 const title = () => text(shown().querySelector('.module__title')!)
 const names = () => [...shown().querySelectorAll('.app-tile__name')].map((n) => n.textContent)

@@ -1,17 +1,17 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit'
 import type { Area } from '@standin/core'
 import { callsTo } from '@/test/standin'
 import { favourites } from '@standin/workbench'
-import { button, open, settle, shown, tap, text, type World } from '../testing'
+import { button, resetPagesEachTest, settle, shown, tap, text, type World } from '@/test/pages'
+import { open } from '../testing'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 const PAGE = '/pages/workbench/applicationList/applicationList'
 let world: World | undefined
 
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => world?.wrapper.unmount())
+resetPagesEachTest()
 
 const heading = () => text(shown().querySelector('#apps-mine')!)
 const mine = () =>

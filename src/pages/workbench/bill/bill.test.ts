@@ -6,25 +6,11 @@ import BillUser from './billUser.vue'
 import BillOrder from './billOrder.vue'
 import BillInfo from './billInfo.vue'
 import BillOrderInfo from './billOrderInfo.vue'
-import {
-  answering,
-  bodiesSent,
-  button,
-  field,
-  openWorld,
-  sent,
-  settle,
-  shown,
-  tap,
-  text,
-  topPage,
-  type,
-  type World,
-} from '../course/ordersTesting'
+import { answering, bodiesSent, sent, settle, shown, text, toasts, topPage, type World } from '@/test/pages'
+import { button, field, openWorld, tap, type } from '../course/ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)
-const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const B = 'pages/workbench/bill/'
 const pages = {

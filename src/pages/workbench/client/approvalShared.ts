@@ -55,3 +55,11 @@ export function pictureList(text: unknown): string[] {
 
 export const value = (v: unknown): string =>
   v === undefined || v === null || typeof v === 'object' ? '' : String(v)
+
+/** The refund person's bank details, label first, as both approval pages list them. */
+export const refundPerson = (c: Content): [string, string][] => [
+  ['电话号码', value(c.refundMemberPhone)],
+  ['退款卡号', value(c.refundCard)],
+  ['退款银行', value(c.refundBank)],
+  ['开户支行', value(c.subbranchBank)],
+]

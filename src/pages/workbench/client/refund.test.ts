@@ -1,24 +1,13 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Refund from './refund.vue'
-import {
-  answering,
-  field,
-  openWorld,
-  sent,
-  settle,
-  shown,
-  tap,
-  text,
-  topPage,
-  type,
-  type World,
-} from '../course/ordersTesting'
+import { answering, closePages, sent, settle, shown, text, topPage, type World } from '@/test/pages'
+import { field, openWorld, tap, type } from '../course/ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 const LIST = 'pages/workbench/client/refund'
 let w: World | undefined
-afterEach(() => w?.wrapper.unmount())
+afterEach(closePages)
 
 const open = async (before = [] as Parameters<typeof openWorld>[1]['before'], usersId = '1001') =>
   (w = await openWorld(`/${LIST}`, {

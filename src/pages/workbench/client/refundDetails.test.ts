@@ -1,27 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import { findApplication } from '@standin/approvals'
 import RefundDetails from './refundDetails.vue'
-import {
-  answering,
-  button,
-  openWorld,
-  sent,
-  settle,
-  shown,
-  tap,
-  text,
-  topPage,
-  type World,
-} from '../course/ordersTesting'
+import { answering, resetPagesEachTest, sent, settle, shown, text, topPage, type World } from '@/test/pages'
+import { button, openWorld, tap } from '../course/ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
-const showToast = vi.mocked(kit.showToast)
 
 const DETAILS = 'pages/workbench/client/refundDetails'
 let w: World | undefined
-beforeEach(() => showToast.mockClear())
-afterEach(() => w?.wrapper.unmount())
+resetPagesEachTest()
 
 type Before = Parameters<typeof openWorld>[1]['before']
 async function open(code: string, usersId = '1001', before: Before = [], status = '1') {

@@ -6,24 +6,11 @@ import type { Area } from '@standin/core'
 import { findApplication } from '@standin/approvals'
 import { orderTables } from '@standin/orders'
 import CourseApplyRefund from './courseApplyRefund.vue'
-import {
-  answering,
-  bodiesSent,
-  button,
-  field,
-  openWorld,
-  sent,
-  settle,
-  shown,
-  tap,
-  text,
-  type,
-  type World,
-} from './ordersTesting'
+import { answering, bodiesSent, sent, settle, shown, text, toasts, type World } from '@/test/pages'
+import { button, field, openWorld, tap, type } from './ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)
-const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const REFUND = 'pages/workbench/course/courseApplyRefund'
 const pages = { [REFUND]: CourseApplyRefund, 'pages/workbench/course/courseApplyRefundExamine': null }

@@ -4,7 +4,8 @@ import { useDevice } from '@/device'
 import { fakePictures } from '@/device/pictures'
 import { orderTables } from '@standin/orders'
 import CourseApplyRefundExamine from './courseApplyRefundExamine.vue'
-import { answering, button, openWorld, sent, settle, shown, tap, text, type World } from './ordersTesting'
+import { answering, sent, settle, shown, text, type World } from '@/test/pages'
+import { button, openWorld, tap } from './ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)

@@ -1,11 +1,12 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { $emit, navigateBack, navigateTo, showToast } from '@/kit'
+import { $emit, navigateBack, navigateTo } from '@/kit'
 import { callHooks, top } from '@/kit/router'
 import { appState } from '@/app'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
-import { answering, button, open, settle, shown, tap, type World } from '../testing'
+import { answering, button, resetPagesEachTest, settle, shown, tap, type World } from '@/test/pages'
+import { open } from '../testing'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({
@@ -19,8 +20,7 @@ vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({
 
 const PAGE = '/pages/workbench/course/courseList'
 let world: World | undefined
-beforeEach(() => vi.mocked(showToast).mockClear())
-afterEach(() => world?.wrapper.unmount())
+resetPagesEachTest()
 
 const names = () => [...shown().querySelectorAll('.catalogue__list .course__name')].map((n) => n.textContent)
 const flat = (el: Element) => el.textContent?.replace(/\s+/g, '') ?? ''

@@ -1,23 +1,10 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { List } from 'vant'
 import * as kit from '@/kit'
 import type { Area } from '@standin/core'
 import CourseOrder from './courseOrder.vue'
-import {
-  activePane,
-  button,
-  field,
-  openWorld,
-  openedWith,
-  sent,
-  settle,
-  shown,
-  tap,
-  text,
-  topPage,
-  type,
-  type World,
-} from './ordersTesting'
+import { resetPagesEachTest, sent, settle, shown, text, topPage, type World } from '@/test/pages'
+import { activePane, button, field, openWorld, openedWith, tap, type } from './ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)
@@ -27,8 +14,7 @@ const pages = { [ORDERS]: CourseOrder }
 const stubs = ['pages/workbench/course/orderLearnerList', 'pages/workbench/course/courseOrderDetails']
 
 let w: World | undefined
-beforeEach(() => showToast.mockClear())
-afterEach(() => w?.wrapper.unmount())
+resetPagesEachTest()
 
 const open = async (before: Area[] = []) =>
   (w = await openWorld(`/${ORDERS}`, {

@@ -1,18 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import CourseOrderDetails from './courseOrderDetails.vue'
-import {
-  answering,
-  button,
-  openWorld,
-  sent,
-  settle,
-  shown,
-  tap,
-  text,
-  topPage,
-  type World,
-} from './ordersTesting'
+import { answering, sent, settle, shown, text, toasts, topPage, type World } from '@/test/pages'
+import { button, openWorld, tap } from './ordersTesting'
 import type { Area } from '@standin/core'
 import { useDevice } from '@/device'
 import { webSystem } from '@/device/system'
@@ -25,7 +15,6 @@ vi.mock('@/kit', async (original) => ({
 }))
 const showToast = vi.mocked(kit.showToast)
 const showModal = vi.mocked(kit.showModal)
-const toasts = () => showToast.mock.calls.map(([o]) => (typeof o === 'string' ? o : o.title))
 
 const DETAILS = 'pages/workbench/course/courseOrderDetails'
 const pages = {

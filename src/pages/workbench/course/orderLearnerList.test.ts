@@ -2,20 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import type { Area } from '@standin/core'
 import OrderLearnerList from './orderLearnerList.vue'
-import {
-  answering,
-  field,
-  openWorld,
-  openedWith,
-  sent,
-  settle,
-  shown,
-  tap,
-  text,
-  topPage,
-  type,
-  type World,
-} from './ordersTesting'
+import { answering, sent, settle, shown, text, topPage, type World } from '@/test/pages'
+import { field, openWorld, openedWith, tap, type } from './ordersTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

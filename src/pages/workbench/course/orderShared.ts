@@ -2,6 +2,7 @@
  * What the order, refund and invoice pages share: state texts by order state, the money text
  * of the detail blocks, the signed-in staff member, and opening pages that may not be built yet.
  */
+import { watch } from 'vue'
 import { NavigationError, showToast } from '@/kit'
 import { appState, storedSession } from '@/app'
 
@@ -122,4 +123,19 @@ export interface OrderDetailsParams {
   courseId?: string | number
   orderId?: string | number
   appId?: string
+}
+
+/** Loads a status list the first time its tab is shown: tabs never opened ask the server nothing. */
+export function loadOnFirstShow(shown: () => boolean, load: () => Promise<void>): void {
+  let started = false
+  watch(
+    shown,
+    (now) => {
+      if (now && !started) {
+        started = true
+        void load()
+      }
+    },
+    { immediate: true },
+  )
 }

@@ -1,20 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import {
-  all,
-  answering,
-  bodies,
-  open,
-  paged,
-  reachBottom,
-  text,
-  type World,
-} from '@/pages/home/coursesTesting'
+import { answering, closePages, text, type World } from '@/test/pages'
+import { all, bodies, open, paged, reachBottom } from '@/pages/home/coursesTesting'
 
 let world: World | undefined
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+afterEach(closePages)
 
 const PATH = 'ea/course/getUserAllRecentCourses'
 const URL = '/pages/workbench/course/startCourse'

@@ -1,21 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, showModal, showToast } from '@/kit'
-import {
-  all,
-  answering,
-  bodies,
-  open,
-  paged,
-  reachBottom,
-  settle,
-  shown,
-  tap,
-  text,
-  topRoute,
-  type,
-  wait,
-  type World,
-} from '@/pages/home/coursesTesting'
+import { answering, closePages, settle, shown, text, type World } from '@/test/pages'
+import { all, bodies, open, paged, reachBottom, tap, topRoute, type, wait } from '@/pages/home/coursesTesting'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),
@@ -29,10 +15,7 @@ beforeEach(() => {
   vi.mocked(showModal).mockReset()
   vi.mocked(showModal).mockResolvedValue({ confirm: true, cancel: false })
 })
-afterEach(() => {
-  world?.wrapper.unmount()
-  world = undefined
-})
+afterEach(closePages)
 
 const FORM = '/pages/workbench/retraining/retraining'
 const SUBMIT = 'ea/repeatApply/insert'

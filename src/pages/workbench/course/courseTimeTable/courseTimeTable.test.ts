@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { all, answering, bodies, open, tap, text, wait, type World } from '@/pages/home/coursesTesting'
+import { answering, text, type World } from '@/test/pages'
+import { all, bodies, open, tap, wait } from '@/pages/home/coursesTesting'
 
 let world: World | undefined
 beforeEach(() => {
