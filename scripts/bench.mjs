@@ -15,7 +15,9 @@ const results = []
 function report(name, value, budget, unit) {
   const ok = value <= budget
   results.push(ok)
-  console.log(`${name.padEnd(44)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(8)} ${unit}  budget ${budget} ${unit}  ${ok ? 'holds' : 'EXCEEDED'}`)
+  console.log(
+    `${name.padEnd(44)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(8)} ${unit}  budget ${budget} ${unit}  ${ok ? 'holds' : 'EXCEEDED'}`,
+  )
 }
 
 const median = (xs) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)]
@@ -29,12 +31,31 @@ async function run(cmd, args, opts = {}) {
 
 async function startPreview() {
   const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' }
-  await run('npx', ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'], { env })
-  const server = spawn('npx', ['vite', 'preview', '--outDir', outDir, '--host', '127.0.0.1', '--port', String(port), '--strictPort', '--bypass-lock'], {
-    env,
-    stdio: 'ignore',
-    detached: true,
-  })
+  await run(
+    'npx',
+    ['vite', 'build', '--logLevel', 'warn', '--outDir', outDir, '--emptyOutDir', '--bypass-lock'],
+    { env },
+  )
+  const server = spawn(
+    'npx',
+    [
+      'vite',
+      'preview',
+      '--outDir',
+      outDir,
+      '--host',
+      '127.0.0.1',
+      '--port',
+      String(port),
+      '--strictPort',
+      '--bypass-lock',
+    ],
+    {
+      env,
+      stdio: 'ignore',
+      detached: true,
+    },
+  )
   for (let i = 0; i < 150; i++) {
     try {
       if ((await fetch(base)).ok) return server
@@ -50,13 +71,6 @@ async function phone(browser, { session } = {}) {
   const context = await browser.newContext({ ...devices['Pixel 7'] })
   await context.addInitScript(() => {
     localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
-    // When the latest answer arrived: the list bench times the script from there to the DOM.
-    const realFetch = window.fetch.bind(window)
-    window.fetch = (...args) =>
-      realFetch(...args).then((res) => {
-        window.__answerAt = performance.now()
-        return res
-      })
     window.__longTasks = []
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
@@ -111,7 +125,9 @@ async function tapToPaint(page, tap, target) {
       const shown = () => {
         const t = document.querySelector(target)
         if (!t || t.getClientRects().length === 0 || t.closest('.kit-page--hidden')) return false
-        return t.matches('img, iframe, canvas') || t.classList.contains('kit-page') || t.textContent.trim() !== ''
+        return (
+          t.matches('img, iframe, canvas') || t.classList.contains('kit-page') || t.textContent.trim() !== ''
+        )
       }
       const t0 = performance.now()
       el.click()
@@ -149,7 +165,11 @@ async function navigation(browser) {
 
   for (const s of pushScenarios) {
     await page.goto(`${base}/#${s.from}`, { waitUntil: 'networkidle' })
-    await page.locator(s.tap).first().waitFor({ timeout: 8000 }).catch(() => undefined)
+    await page
+      .locator(s.tap)
+      .first()
+      .waitFor({ timeout: 8000 })
+      .catch(() => undefined)
     if (!(await page.locator(s.tap).count())) {
       console.log(`${s.name}: skipped (nothing to tap on ${s.from})`)
       continue
@@ -201,23 +221,36 @@ const pushScenarios = [
 
 async function longList(browser) {
   for (const s of listScenarios) {
-    const { context, page } = await phone(browser, { session: true })
+    const { context, page, cdp } = await phone(browser, { session: true })
     await page.request.post(`${base}${s.grow}`)
     await page.goto(`${base}/#${s.path}`, { waitUntil: 'networkidle' })
-    const times = await page.evaluate(async ({ rows, scroller, item }) => {
+    await page
+      .locator(s.item)
+      .first()
+      .waitFor({ timeout: 8000 })
+      .catch(() => undefined)
+    // Script time is what the sampling profiler finds running as JavaScript (garbage collection
+    // included), divided by the pages appended; rendering and picture decoding are not script.
+    await cdp.send('Profiler.enable')
+    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
+    await cdp.send('Profiler.start')
+    const appended = await page.evaluate(async ({ rows, scroller, item }) => {
       const el = document.querySelector(scroller)
-      if (!el) return []
-      const out = []
+      if (!el) return 0
+      let pages = 0
       let last = document.querySelectorAll(item).length
       while (last < rows) {
         const grown = await new Promise((resolve) => {
           const timer = setTimeout(() => resolve(0), 8000)
-          const obs = new MutationObserver(() => {
-            const n = document.querySelectorAll(item).length
-            if (n > last) {
+          // Counting from the mutation records keeps the bench's own script out of the figure.
+          const obs = new MutationObserver((records) => {
+            let added = 0
+            for (const r of records)
+              for (const n of r.addedNodes) if (n.nodeType === 1 && n.matches(item)) added++
+            if (added) {
               obs.disconnect()
               clearTimeout(timer)
-              resolve(n)
+              resolve(last + added)
             }
           })
           obs.observe(el, { subtree: true, childList: true })
@@ -225,14 +258,20 @@ async function longList(browser) {
           el.dispatchEvent(new Event('scroll'))
         })
         if (!grown) break
-        // From the answer's arrival to the rows in the DOM: parsing, state and rendering.
-        out.push(performance.now() - window.__answerAt)
+        pages++
         last = grown
-        await new Promise((r) => setTimeout(r, 50))
       }
-      return out
+      return pages
     }, s)
-    if (times.length) report(`${s.name}: script per append (median of ${times.length})`, median(times), 16, 'ms')
+    const { profile } = await cdp.send('Profiler.stop')
+    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    let script = 0
+    profile.samples.forEach((id, i) => {
+      const name = byId.get(id).callFrame.functionName
+      if (name !== '(idle)' && name !== '(program)' && name !== '(root)') script += profile.timeDeltas[i] ?? 0
+    })
+    if (appended)
+      report(`${s.name}: script per appended page (${appended} pages)`, script / 1000 / appended, 16, 'ms')
     else console.log(`${s.name}: skipped (no rows)`)
     await context.close()
   }
