@@ -142,7 +142,15 @@ async function tapToPaint(page, tap, target) {
         })
         obs.observe(document.body, { subtree: true, childList: true, attributes: true })
       })
-      await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+      // The frame that paints it: a user-blocking task queued from its animation frame runs right
+      // after that frame, ahead of ordinary timers the page may have queued for later work.
+      await new Promise((resolve) =>
+        requestAnimationFrame(() =>
+          globalThis.scheduler?.postTask
+            ? scheduler.postTask(resolve, { priority: 'user-blocking' })
+            : setTimeout(resolve, 0),
+        ),
+      )
       return performance.now() - t0
     },
     { tap, target },
@@ -265,10 +273,22 @@ async function longList(browser) {
     }, s)
     const { profile } = await cdp.send('Profiler.stop')
     const byId = new Map(profile.nodes.map((n) => [n.id, n]))
+    const parent = new Map()
+    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
+    // The bench's own scrolling (and the layout it forces) is not the page's script: its functions
+    // come from an evaluated script without an address.
+    const ours = (id) => {
+      for (let p = id; p !== undefined; p = parent.get(p)) {
+        const f = byId.get(p).callFrame
+        if (f.url === '' && f.scriptId !== '0' && f.functionName !== '(root)') return true
+      }
+      return false
+    }
     let script = 0
     profile.samples.forEach((id, i) => {
       const name = byId.get(id).callFrame.functionName
-      if (name !== '(idle)' && name !== '(program)' && name !== '(root)') script += profile.timeDeltas[i] ?? 0
+      if (name === '(idle)' || name === '(program)' || name === '(root)' || ours(id)) return
+      script += profile.timeDeltas[i] ?? 0
     })
     if (appended)
       report(`${s.name}: script per appended page (${appended} pages)`, script / 1000 / appended, 16, 'ms')

@@ -19,8 +19,9 @@ export const webSystem: SystemService = {
   info() {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
     const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
-    const column = typeof document === 'undefined' ? null : document.querySelector('.kit-app')
-    const width = column?.clientWidth || (typeof window === 'undefined' ? 375 : Math.min(window.innerWidth, 480))
+    // The app column is at most 480 px wide (the kit's layout); working it out from the window
+    // keeps this call from laying out the page.
+    const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, 480)
     return {
       platform,
       // A browser draws the status bar outside the page.

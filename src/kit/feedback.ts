@@ -21,6 +21,7 @@ export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
   const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   showing = 'toast'
+  overlays.loading = undefined
   vantToast({
     message: o.title,
     type,
@@ -35,21 +36,21 @@ export function showToast(opts: ToastOptions | string): void {
   })
 }
 
+/**
+ * The loading indicator is the kit's own: it appears with a CSS fade and goes at once, so hiding
+ * it never makes the browser lay out the page in the middle of a render (a leave transition does).
+ */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
+  if (showing === 'toast') closeToast()
   showing = 'loading'
-  vantToast({
-    message: opts.title ?? '加载中',
-    type: 'loading',
-    duration: 0,
-    forbidClick: opts.mask ?? false,
-    loadingType: 'spinner',
-  })
+  mountOverlays()
+  overlays.loading = { title: opts.title ?? '加载中', mask: opts.mask ?? false }
 }
 
 export function hideLoading(): void {
   if (showing !== 'loading') return
   showing = undefined
-  closeToast()
+  overlays.loading = undefined
 }
 
 export interface ModalOptions {

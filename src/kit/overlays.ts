@@ -7,11 +7,15 @@ export interface SheetState {
   done: (index: number | undefined) => void
 }
 
-export const overlays = reactive<{ sheet?: SheetState; progress?: { title: string; percent: number } }>({})
+export const overlays = reactive<{
+  sheet?: SheetState
+  progress?: { title: string; percent: number }
+  loading?: { title: string; mask: boolean }
+}>({})
 
 let mounted = false
 
-/** The action sheet and the progress box live in one small app of their own, mounted on first use. */
+/** The action sheet, the progress box and the loading indicator live in one small app of their own, mounted on first use. */
 export function mountOverlays(): void {
   if (mounted || typeof document === 'undefined') return
   mounted = true

@@ -127,6 +127,26 @@ describe('feedback', () => {
     expect(document.body.textContent).toContain('加载中...')
   })
 
+  it('shows the loading indicator until hidden, and a message takes its place', async () => {
+    const indicator = () => document.querySelector('.kit-loading')
+    showLoading({ title: '加载中...', mask: true })
+    await flushPromises()
+    expect(indicator()?.textContent).toContain('加载中...')
+    expect(indicator()?.classList.contains('kit-loading--mask')).toBe(true)
+    hideLoading()
+    await flushPromises()
+    expect(indicator()).toBeNull()
+    showLoading()
+    await flushPromises()
+    showToast('请重新登录')
+    await flushPromises()
+    expect(indicator()).toBeNull()
+    // The message is not the loading indicator's to close.
+    hideLoading()
+    await flushPromises()
+    expect(document.body.textContent).toContain('请重新登录')
+  })
+
   it('resolves a modal by the button pressed', async () => {
     const p = showModal({ title: '提示', content: '确定退出吗?', confirmText: '退出' })
     await flushPromises()
