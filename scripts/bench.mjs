@@ -248,6 +248,8 @@ async function longList(browser) {
       let pages = 0
       let last = document.querySelectorAll(item).length
       while (last < rows) {
+        // A person sees the rows painted before scrolling on.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
         const grown = await new Promise((resolve) => {
           const timer = setTimeout(() => resolve(0), 8000)
           // Counting from the mutation records keeps the bench's own script out of the figure.
@@ -309,13 +311,18 @@ const listScenarios = [
   },
 ]
 
+// `npm run bench -- list` (or `load`, `navigation`) runs only those parts.
+const only = process.argv.slice(2)
+const part = (name) => only.length === 0 || only.includes(name)
 const server = await startPreview()
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
-  await firstLoad(browser, 'sign-in page', '/pages/login/login', false)
-  await firstLoad(browser, 'home tab', '/pages/tabbar/home', true)
-  await navigation(browser)
-  await longList(browser)
+  if (part('load')) {
+    await firstLoad(browser, 'sign-in page', '/pages/login/login', false)
+    await firstLoad(browser, 'home tab', '/pages/tabbar/home', true)
+  }
+  if (part('navigation')) await navigation(browser)
+  if (part('list')) await longList(browser)
 } finally {
   await browser.close()
   process.kill(-server.pid)

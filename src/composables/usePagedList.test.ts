@@ -69,6 +69,20 @@ describe('usePagedList', () => {
     expect(document.querySelectorAll('li')).toHaveLength(23)
   })
 
+  it('keeps each arrived page as it was, so a list rendered page by page renders only the new one', async () => {
+    const s = server()
+    const list = await listPage(s.fetch)
+    const first = list.pages.value[0]
+    await reachBottom()
+    expect(list.pages.value).toHaveLength(2)
+    expect(list.pages.value[0]).toBe(first)
+    expect(list.pages.value.flat().map((r) => r.id)).toEqual(ids(list))
+    await list.reload()
+    expect(list.pages.value).toHaveLength(1)
+    list.reset()
+    expect(list.pages.value).toEqual([])
+  })
+
   it.each([
     ['hasNextPage', { list: [{ id: 1 }], hasNextPage: false, pages: 9, total: 99 }],
     ['pages', { list: [{ id: 1 }], hasNextPage: true, pages: 1, total: 99 }],

@@ -1,4 +1,4 @@
-import { computed, getCurrentScope, onScopeDispose, ref, type Ref } from 'vue'
+import { computed, getCurrentScope, onScopeDispose, ref, shallowRef, type Ref } from 'vue'
 import { onReachBottom } from '@/kit'
 import type { LoadMoreStatus } from '@/enums'
 import type { PageData } from '@/api/types'
@@ -29,6 +29,11 @@ export interface PagedListOptions {
   immediate?: boolean
   /** Load the next page when the page's bottom is reached; true by default. Tabbed pages that route reach-bottom themselves turn it off and call `loadMore()`. */
   reachBottom?: boolean
+  /**
+   * The page never changes a row in place: rows stay plain objects and each page replaces the
+   * array, so a long list grows without making every row reactive.
+   */
+  readonlyRows?: boolean
 }
 
 export const loadMoreText: Readonly<Record<LoadMoreStatus, string>> = {
@@ -39,6 +44,11 @@ export const loadMoreText: Readonly<Record<LoadMoreStatus, string>> = {
 
 export interface PagedList<T> {
   rows: Ref<T[]>
+  /**
+   * The rows as they arrived, one array per page. Each page's array never changes once it is
+   * here, so a list that renders page by page (paged-rows) renders only the page that arrives.
+   */
+  pages: Readonly<Ref<readonly (readonly T[])[]>>
   status: Ref<LoadMoreStatus>
   statusText: Readonly<Ref<string>>
   /** The last page that arrived; 0 before the first. */
@@ -65,7 +75,8 @@ export function usePagedList<T>(
   options: PagedListOptions = {},
 ): PagedList<T> {
   const end = options.end ?? 'hasNextPage'
-  const rows = ref([]) as Ref<T[]>
+  const rows = (options.readonlyRows ? shallowRef([]) : ref([])) as Ref<T[]>
+  const pages = shallowRef<(readonly T[])[]>([])
   const status = ref<LoadMoreStatus>('loadmore')
   const pageNo = ref(0)
   const total = ref(0)
@@ -86,7 +97,9 @@ export function usePagedList<T>(
     return run(() => fetchPage(n)).then(
       (data) => {
         const list = Array.isArray(data?.list) ? data.list : []
+        pages.value = n === 1 ? [list] : [...pages.value, list]
         if (n === 1) rows.value = list.slice()
+        else if (options.readonlyRows) rows.value = rows.value.concat(list)
         else rows.value.push(...list)
         pageNo.value = n
         total.value = Number(data?.total) || 0
@@ -113,6 +126,7 @@ export function usePagedList<T>(
   function reset(): void {
     run.cancel()
     rows.value = []
+    pages.value = []
     pageNo.value = 0
     total.value = 0
     loaded.value = false
@@ -131,6 +145,7 @@ export function usePagedList<T>(
 
   return {
     rows,
+    pages,
     status,
     statusText: computed(() => loadMoreText[status.value]),
     pageNo,

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
 import {
   getCurrentPages,
@@ -207,7 +207,21 @@ describe('chrome', () => {
 })
 
 describe('reach bottom', () => {
+  /** The browser's report of whether the marker after the content is within the distance. */
+  class FakeObserver {
+    static last: FakeObserver | undefined
+    constructor(
+      readonly report: (entries: { isIntersecting: boolean }[]) => void,
+      readonly options: IntersectionObserverInit,
+    ) {
+      FakeObserver.last = this
+    }
+    observe() {}
+    disconnect() {}
+  }
+
   it('fires once per arrival within the route distance', async () => {
+    vi.stubGlobal('IntersectionObserver', FakeObserver)
     let hits = 0
     const list = defineComponent({
       setup() {
@@ -219,25 +233,32 @@ describe('reach bottom', () => {
     wrapper = await mountKit(
       testConfig([{ path: '/pages/list', window: { onReachBottomDistance: 100 }, load: page(list) }]),
     )
+    const observer = FakeObserver.last!
+    expect(observer.options.rootMargin).toBe('0px 0px 100px 0px')
+    expect((observer.options.root as Element).classList.contains('kit-page__body')).toBe(true)
     const body = document.querySelector<HTMLElement>('.kit-page__body')!
-    Object.defineProperty(body, 'scrollHeight', { value: 2000, configurable: true })
-    Object.defineProperty(body, 'clientHeight', { value: 600, configurable: true })
-    const scrollTo = (top: number) => {
-      body.scrollTop = top
-      body.dispatchEvent(new Event('scroll'))
-    }
-    scrollTo(1200) // 200 px left: not yet
+    const scroll = () => body.dispatchEvent(new Event('scroll'))
+    const near = (isIntersecting: boolean) => observer.report([{ isIntersecting }])
+
+    // A short page is near its bottom from the start, but only a scroll arrives there.
+    near(true)
     expect(hits).toBe(0)
-    scrollTo(1310) // 90 px left
-    scrollTo(1350)
+    scroll()
+    scroll()
     expect(hits).toBe(1)
-    scrollTo(800)
-    scrollTo(1400)
+    // Away and back again.
+    near(false)
+    scroll()
+    near(true)
     expect(hits).toBe(2)
-    // A page was appended and a fling lands straight on the new bottom.
-    Object.defineProperty(body, 'scrollHeight', { value: 3000, configurable: true })
-    scrollTo(2400)
+    // A page was appended, pushing the bottom away, and a fling lands straight on the new one.
+    near(false)
+    near(true)
     expect(hits).toBe(3)
+    // Both reports in one delivery, as a busy phone may send them.
+    observer.report([{ isIntersecting: false }, { isIntersecting: true }])
+    expect(hits).toBe(4)
+    vi.unstubAllGlobals()
   })
 })
 

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
+import { callHooks, top } from '@/kit/router'
 import type { Area } from '@standin/core'
 import OrderLearnerList from './orderLearnerList.vue'
 import { answering, sent, settle, shown, text, topPage, type World } from '@/test/pages'
@@ -31,13 +32,8 @@ const rows = () => [...shown().querySelectorAll<HTMLElement>('.learners__row')]
 const asked = () =>
   sent(w!.standin, 'ea/memberManager/getList') as { pageNo: number; param: Record<string, unknown> }[]
 
-/** Scrolls away from the end (the page fires once per arrival) and back to it. */
 async function reachBottom() {
-  const body = shown().querySelector<HTMLElement>('.kit-page__body')!
-  Object.defineProperty(body, 'scrollHeight', { value: 10000, configurable: true })
-  body.dispatchEvent(new Event('scroll'))
-  Object.defineProperty(body, 'scrollHeight', { value: 0, configurable: true })
-  body.dispatchEvent(new Event('scroll'))
+  callHooks(top()!, 'reachBottom')
   await settle()
 }
 async function nextPage() {
