@@ -157,6 +157,12 @@ async function tapToPaint(page, tap, target) {
   )
 }
 
+/** A person's pause between two taps: the page finishes what the last one started. */
+async function pause(page) {
+  await sleep(300)
+  await page.evaluate(() => new Promise((resolve) => requestIdleCallback(resolve, { timeout: 1000 })))
+}
+
 async function navigation(browser) {
   const { context, page } = await phone(browser, { session: true })
   await page.goto(`${base}/#/pages/tabbar/home`, { waitUntil: 'networkidle' })
@@ -166,7 +172,9 @@ async function navigation(browser) {
   await tapToPaint(page, tab(3), frame('pages/tabbar/workbench'))
   const switches = []
   for (let i = 0; i < 10; i++) {
+    await pause(page)
     switches.push(await tapToPaint(page, tab(1), frame('pages/tabbar/home')))
+    await pause(page)
     switches.push(await tapToPaint(page, tab(3), frame('pages/tabbar/workbench')))
   }
   report('tab switch (median)', median(switches), 50, 'ms')
@@ -185,7 +193,9 @@ async function navigation(browser) {
     const opens = []
     const backs = []
     for (let i = 0; i < 7; i++) {
+      await pause(page)
       opens.push(await tapToPaint(page, s.tap, s.ready))
+      await pause(page)
       backs.push(await tapToPaint(page, `${frame(s.route)} .kit-navbar__back`, frame(s.fromRoute)))
     }
     report(`${s.name}: open pushed page (median)`, median(opens), 100, 'ms')

@@ -15,19 +15,42 @@ export interface SystemService {
   info(): SystemInfo
 }
 
+interface WindowSize {
+  width: number
+  height: number
+}
+
+let windowSize: WindowSize | undefined
+
+/**
+ * Reading the window's size makes the browser lay out a changed page first, so it is read once,
+ * while the start screen is all there is, and again only after the window was resized. The app
+ * column is at most 480 px wide (the kit's layout).
+ */
+function readWindowSize(): WindowSize {
+  if (typeof window === 'undefined') return { width: 375, height: 667 }
+  if (!windowSize) {
+    windowSize = { width: Math.min(window.innerWidth || 375, 480), height: window.innerHeight || 667 }
+  }
+  return windowSize
+}
+
+if (typeof window !== 'undefined') {
+  readWindowSize()
+  window.addEventListener('resize', () => (windowSize = undefined), { passive: true })
+}
+
 export const webSystem: SystemService = {
   info() {
     const ua = typeof navigator === 'undefined' ? '' : navigator.userAgent
     const platform = /android/i.test(ua) ? 'android' : /iphone|ipad|ipod/i.test(ua) ? 'ios' : 'web'
-    // The app column is at most 480 px wide (the kit's layout); working it out from the window
-    // keeps this call from laying out the page.
-    const width = typeof window === 'undefined' ? 375 : Math.min(window.innerWidth || 375, 480)
+    const { width, height } = readWindowSize()
     return {
       platform,
       // A browser draws the status bar outside the page.
       statusBarHeight: 0,
       windowWidth: width,
-      windowHeight: typeof window === 'undefined' ? 667 : window.innerHeight,
+      windowHeight: height,
       screenWidth: typeof screen === 'undefined' ? width : screen.width,
       screenHeight: typeof screen === 'undefined' ? 667 : screen.height,
       pixelRatio: typeof window === 'undefined' ? 1 : window.devicePixelRatio || 1,

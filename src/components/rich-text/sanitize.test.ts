@@ -45,7 +45,8 @@ describe('sanitizeHtml', () => {
     ['data:image/png;base64,iVBORw0KGgo=', true],
     ['data:text/html;base64,PHNjcmlwdD4=', false],
     ['javascript:alert(1)', false],
-    ['/static/a.png', false],
+    ['/static/a.png', true],
+    ['//img.test/a.png', false],
   ])('a picture from %s is kept: %s', (src, kept) => {
     expect(el(`<img src="${src}" alt="图">`).querySelector('img')!.hasAttribute('src')).toBe(kept)
   })

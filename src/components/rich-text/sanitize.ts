@@ -53,6 +53,8 @@ const FORBID_ATTR = [
 const WEB = /^https?:\/\//i
 const TEL = /^tel:/i
 const DATA_IMAGE = /^data:image\//i
+/** A path on the app's own host, which is as much a web address as the page itself. */
+const OWN_PATH = /^\/(?!\/)/
 
 /** Properties that take content out of its place in the flow, or that browsers once evaluated. */
 const BANNED_PROPERTIES = /^(position|z-index|inset|behavior|-moz-binding|-webkit-binding)$/i
@@ -123,7 +125,7 @@ function instance(): ReturnType<typeof DOMPurify> {
       if (href) el.setAttribute('rel', 'noopener noreferrer')
       return
     }
-    if (tag === 'img') keepUrl(el, 'src', (u) => WEB.test(u) || DATA_IMAGE.test(u))
+    if (tag === 'img') keepUrl(el, 'src', (u) => WEB.test(u) || DATA_IMAGE.test(u) || OWN_PATH.test(u))
     else if (el.hasAttribute('src')) keepUrl(el, 'src', (u) => WEB.test(u))
     keepUrl(el, 'poster', (u) => WEB.test(u) || DATA_IMAGE.test(u))
     keepUrl(el, 'cite', (u) => WEB.test(u))
