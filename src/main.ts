@@ -31,4 +31,6 @@ app.config.errorHandler = (err) => reportError(err, 'component')
 installGlobalErrorHandlers()
 httpSetup()
 
-app.mount('#app')
+// Behind the start screen the app mounts in a task of its own, after the bundle has run.
+if (document.getElementById('splash')) setTimeout(() => app.mount('#app'), 0)
+else app.mount('#app')

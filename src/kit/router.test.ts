@@ -297,3 +297,23 @@ describe('refresh after paint', () => {
     }
   })
 })
+
+describe('launch', () => {
+  it('paints the first page in place of the start screen before the page asks for its data', async () => {
+    wrapper!.unmount()
+    log = []
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    document.body.append(splash)
+    wrapper = await mountKit(config(), { start: false })
+    const { start } = await import('@/kit/router')
+    const started = start()
+    await new Promise((r) => setTimeout(r, 0))
+    await flushPromises()
+    expect(visible()).toEqual(['pages/tab/a'])
+    expect(document.getElementById('splash')).toBeNull()
+    expect(log).toEqual([])
+    await started
+    expect(log).toEqual(['A:load:{}', 'A:show'])
+  })
+})

@@ -238,8 +238,23 @@ function createEntry(route: string, query: PageQuery, entry: RouteEntry, compone
   }
 }
 
+/** Set while the start screen is up: the first page is painted before its hooks run. */
+let launching = false
+
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 async function open(entry: PageEntry): Promise<void> {
   await entry.mounted
+  if (launching) {
+    // At launch the page shows at once and asks for its data after, so the phone is never
+    // busy for long between the start screen and the first page.
+    launching = false
+    hideSplash()
+    await nextPaint()
+    if (entry.unloaded) return
+  }
   callHooks(entry, 'load', { ...entry.options })
   callHooks(entry, 'show')
 }
@@ -379,6 +394,7 @@ export async function start(): Promise<void> {
   // bundle's start-up work, so neither blocks the phone for long.
   if (typeof document !== 'undefined' && document.getElementById('splash')) {
     await new Promise((resolve) => setTimeout(resolve, 0))
+    launching = typeof requestAnimationFrame !== 'undefined'
   }
   try {
     if (hash && routeMap.get(route)?.load) {
@@ -407,5 +423,6 @@ export function resetRouter(): void {
   chain = Promise.resolve()
   historyDepth = 0
   ignoredPops = 0
+  launching = false
   kitState.started = false
 }
