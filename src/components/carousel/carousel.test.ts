@@ -92,6 +92,17 @@ describe('carousel', () => {
     expect(changes()).toEqual([2])
   })
 
+  it('brings in the slide whose control gets the focus', async () => {
+    w = mount(Carousel, {
+      props: { count: 3 },
+      slots: { default: () => [0, 1, 2].map((i) => h('button', { class: 'b' }, `b${i}`)) },
+      attachTo: document.body,
+    })
+    w.findAll<HTMLButtonElement>('.b')[2].element.focus()
+    await nextTick()
+    expect(shift()).toBe(at(2))
+  })
+
   it('moves on request, stays within a shorter list and stops its timers when closed', async () => {
     slides(3, { autoplay: 1000, vertical: true, initial: 1 })
     expect(shift()).toBe(at(1, 'Y'))
