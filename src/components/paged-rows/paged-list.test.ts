@@ -29,8 +29,8 @@ afterEach(() => w?.unmount())
 describe('paged list', () => {
   it('renders each row once as pages arrive, and the page around it not at all', async () => {
     const { list, pages, status, page } = fakeList()
-    const seen = { outer: 0, rows: [] as number[] }
-    w = mount(RowsPage, { props: { list, seen } })
+    const rendered: ('page' | number)[] = []
+    w = mount(RowsPage, { props: { list, note: (r: 'page' | number) => rendered.push(r) } })
     pages.value = [page(1)]
     await nextTick()
     status.value = 'loading'
@@ -52,8 +52,7 @@ describe('paged list', () => {
       '9',
       '10',
     ])
-    expect(seen.rows).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
-    expect(seen.outer).toBe(1)
+    expect(rendered).toEqual(['page', 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     expect(w.text()).not.toContain('加载中...')
   })
 })
