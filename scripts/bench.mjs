@@ -321,12 +321,38 @@ const listScenarios = [
   },
 ]
 
+/**
+ * This machine's speed, unthrottled: rounds of a fixed piece of script per second. The 4x
+ * slow-down is relative to the machine, so figures from runs with different speeds differ.
+ */
+async function machineSpeed(browser) {
+  const page = await browser.newPage()
+  const rounds = await page.evaluate(() => {
+    const until = performance.now() + 500
+    let n = 0
+    while (performance.now() < until) {
+      let text = ''
+      const list = []
+      for (let i = 0; i < 1000; i++) {
+        text += String.fromCharCode(65 + (i % 26))
+        list.push(text.length * i)
+      }
+      list.sort((a, b) => b - a)
+      n++
+    }
+    return n * 2
+  })
+  await page.close()
+  console.log(`machine speed: ${rounds} rounds/s of the reference script (unthrottled)`)
+}
+
 // `npm run bench -- list` (or `load`, `navigation`) runs only those parts.
 const only = process.argv.slice(2)
 const part = (name) => only.length === 0 || only.includes(name)
 const server = await startPreview()
 const browser = await chromium.launch({ executablePath: findChromium() })
 try {
+  await machineSpeed(browser)
   if (part('load')) {
     await firstLoad(browser, 'sign-in page', '/pages/login/login', false)
     await firstLoad(browser, 'home tab', '/pages/tabbar/home', true)
