@@ -98,7 +98,6 @@ describe('page stack', () => {
     await navigateTo('/pages/p1')
     const body = document.querySelector<HTMLElement>('[data-route="pages/p1"] .kit-page__body')!
     body.scrollTop = 240
-    body.dispatchEvent(new Event('scroll'))
     await navigateTo('/pages/p2')
     body.scrollTop = 0
     await navigateBack()

@@ -74,16 +74,19 @@ export function setShowAfterPaint(on: boolean): void {
   showAfterPaint = on
 }
 
+/** Resolves after the next frame has been painted. */
+function nextPaint(): Promise<void> {
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+}
+
 function showAgain(entry: PageEntry): void {
   if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') {
     callHooks(entry, 'show')
     return
   }
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      if (!entry.unloaded && top() === entry) callHooks(entry, 'show')
-    }, 0),
-  )
+  void nextPaint().then(() => {
+    if (!entry.unloaded && top() === entry) callHooks(entry, 'show')
+  })
 }
 
 export function configure(c: KitConfig): void {
@@ -240,10 +243,6 @@ function createEntry(route: string, query: PageQuery, entry: RouteEntry, compone
 
 /** Set while the start screen is up: the first page is painted before its hooks run. */
 let launching = false
-
-function nextPaint(): Promise<void> {
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
-}
 
 async function open(entry: PageEntry): Promise<void> {
   await entry.mounted
