@@ -5,7 +5,7 @@
 import { spawn } from 'node:child_process'
 import { setTimeout as sleep } from 'node:timers/promises'
 import { chromium, devices } from '@playwright/test'
-import { findChromium } from './chromium.mjs'
+import { chromiumLaunchOptions } from './chromium.mjs'
 
 const port = Number(process.env.BENCH_PORT ?? 4280)
 const base = `http://127.0.0.1:${port}`
@@ -350,7 +350,7 @@ async function machineSpeed(browser) {
 const only = process.argv.slice(2)
 const part = (name) => only.length === 0 || only.includes(name)
 const server = await startPreview()
-const browser = await chromium.launch({ executablePath: findChromium() })
+const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   await machineSpeed(browser)
   if (part('load')) {
