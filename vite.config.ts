@@ -1,3 +1,4 @@
+import { existsSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -66,6 +67,18 @@ function cspPlugin(siteUrl: string): Plugin {
   }
 }
 
+/**
+ * Vant's controls and their styles are imported by the component resolver as pages are
+ * transformed, which the dev server's dependency scan cannot see: each one found later would
+ * reload the page (and drop the page stack). Naming them all up front bundles them once.
+ */
+function vantModules(): string[] {
+  const dir = fileURLToPath(new URL('./node_modules/vant/es', import.meta.url))
+  if (!existsSync(dir)) return []
+  const styles = readdirSync(dir).filter((d) => existsSync(`${dir}/${d}/style/index.mjs`))
+  return ['vant/es', ...styles.map((d) => `vant/es/${d}/style/index`)]
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
@@ -83,6 +96,7 @@ export default defineConfig(({ command, mode }) => ({
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
+  optimizeDeps: { include: command === 'serve' ? vantModules() : [] },
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],

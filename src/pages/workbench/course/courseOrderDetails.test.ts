@@ -108,7 +108,7 @@ describe('order details', () => {
     expect(sent(w!.standin, 'ss/read/recordViewPhone')).toEqual([{ type: 1, memberId: '6102' }])
     const full = shown().querySelectorAll('.details__value')[0].textContent ?? ''
     expect(full).toMatch(/^1\d{10}$/)
-    expect(eyeOf('隐藏报名人手机号')).toContain('van-icon-eye-fill')
+    expect(eyeOf('隐藏报名人手机号')).toContain('van-icon-closed-eye')
     await tap('隐藏报名人手机号')
     expect(shown().querySelectorAll('.details__value')[0].textContent).toBe(
       `${full.slice(0, 3)}****${full.slice(7)}`,
@@ -127,7 +127,7 @@ describe('order details', () => {
     ])
     await tap('显示报名人身份证号')
     expect(toasts()).toContain('今日查看次数已用完')
-    expect(eyeOf('显示报名人身份证号')).not.toContain('eye-fill')
+    expect(eyeOf('显示报名人身份证号')).not.toContain('closed-eye')
     expect(shown().querySelectorAll('.details__value')[1].textContent).toContain('*')
   })
 
