@@ -24,7 +24,8 @@ export default defineConfig({
   webServer: {
     command: `npx vite build --logLevel warn --outDir ${outDir} --emptyOutDir --bypass-lock && npx vite preview --outDir ${outDir} --host 127.0.0.1 --port ${port} --strictPort --bypass-lock`,
     url: `http://127.0.0.1:${port}/`,
-    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true' },
+    // A variable .env does not declare: the serving test checks that it stays out of the bundle.
+    env: { VITE_CONFIG_NATIVE_IGNORE_WARNING: 'true', VITE_UNDECLARED_PROBE: 'undeclared-probe-7f3a' },
     reuseExistingServer: false,
     timeout: 180_000,
   },

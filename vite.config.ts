@@ -1,4 +1,4 @@
-import { existsSync, readdirSync } from 'node:fs'
+import { existsSync, readFileSync, readdirSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig, loadEnv, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -35,7 +35,8 @@ function rpxUnits(): { postcssPlugin: string; Declaration: (decl: CssDecl) => vo
 
 /**
  * The production page's Content-Security-Policy: scripts only from this origin, no plugins, no
- * <base>. Server pictures, web pages in the viewer and media may come from the academy's hosts.
+ * <base>. Server pictures, web pages in the viewer and media may come from the academy's hosts
+ * over https.
  */
 export function contentSecurityPolicy(siteUrl: string): string {
   const site = siteUrl ? ` ${new URL(siteUrl).origin}` : ''
@@ -46,11 +47,12 @@ export function contentSecurityPolicy(siteUrl: string): string {
     "base-uri 'none'",
     "form-action 'self'",
     `connect-src 'self'${site}`,
-    "img-src 'self' data: blob: https: http:",
-    "media-src 'self' blob: https: http:",
+    `img-src 'self' data: blob: https:${site}`,
+    `media-src 'self' blob: https:${site}`,
     "font-src 'self' data:",
     "style-src 'self' 'unsafe-inline'",
-    'frame-src https: http:',
+    // Plain http would be blocked as mixed content on the app's https host anyway.
+    `frame-src 'self' https:${site}`,
     "worker-src 'self' blob:",
   ].join('; ')
 }
@@ -79,12 +81,51 @@ function vantModules(): string[] {
   return ['vant/es', ...styles.map((d) => `vant/es/${d}/style/index`)]
 }
 
+/**
+ * The settings the app reads are the ones `.env` declares with their defaults. Only those reach
+ * the bundle: any other VITE_* variable of the build machine (a token, say) stays out of it.
+ * Each name is given as a prefix of its own, which Vite matches at the start of a variable name.
+ */
+function declaredSettings(): string[] {
+  const file = fileURLToPath(new URL('./.env', import.meta.url))
+  const names = readFileSync(file, 'utf8').match(/^VITE_[A-Z0-9_]+(?==)/gm) ?? []
+  return names.length ? names : ['VITE_SITE_URL']
+}
+
+/**
+ * Headers a meta tag cannot carry, sent by `vite preview`; the README has the same for a real
+ * host. Nothing may frame the app; the sample agreement pages, which stand for the academy's web
+ * site, may be framed by the app's own pages.
+ */
+export function securityHeaders(path: string): Record<string, string> {
+  const framed = path.startsWith('/agreement/')
+  return {
+    'Content-Security-Policy': framed ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
+    'X-Frame-Options': framed ? 'SAMEORIGIN' : 'DENY',
+    'X-Content-Type-Options': 'nosniff',
+    'Referrer-Policy': 'strict-origin-when-cross-origin',
+  }
+}
+
+function securityHeadersPlugin(): Plugin {
+  return {
+    name: 'security-headers',
+    configurePreviewServer(server) {
+      server.middlewares.use((req, res, next) => {
+        for (const [k, v] of Object.entries(securityHeaders(req.url ?? '/'))) res.setHeader(k, v)
+        next()
+      })
+    },
+  }
+}
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL ?? ''),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standinPlugin({ quiet: command === 'build' || !!process.env.VITEST }) as Plugin,
+    securityHeadersPlugin(),
   ],
   resolve: {
     alias: {
@@ -94,6 +135,7 @@ export default defineConfig(({ command, mode }) => ({
   },
   css: { postcss: { plugins: [rpxUnits()] } },
   build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  envPrefix: declaredSettings(),
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
   optimizeDeps: { include: command === 'serve' ? vantModules() : [] },
