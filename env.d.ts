@@ -14,6 +14,10 @@ interface ImportMetaEnv {
   readonly VITE_MP_ORIGINAL_ID: string
   /** Web page that stands in for a mini-program card in older WeChat versions. */
   readonly VITE_MP_WEB_URL: string
+  /** Two letters that start the digest of a questionnaire link; shipped in the app, not a secret. */
+  readonly VITE_CLUE_SIGN_PREFIX: string
+  /** The operator's rights notice at the foot of the about page, its two lines split by "|". */
+  readonly VITE_RIGHTS_NOTICE: string
 }
 
 interface ImportMeta {

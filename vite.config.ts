@@ -42,7 +42,8 @@ export function contentSecurityPolicy(siteUrl: string): string {
   const site = siteUrl ? ` ${new URL(siteUrl).origin}` : ''
   return [
     "default-src 'self'",
-    "script-src 'self'",
+    // The code scanner compiles its WebAssembly reader (served from 'self'); no JavaScript eval.
+    "script-src 'self' 'wasm-unsafe-eval'",
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",

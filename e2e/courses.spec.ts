@@ -20,7 +20,8 @@ test('from the home card to the ranking, the invitation list and a customer', as
   const customer = page.locator('.invite__member').first()
   await expect(customer).toBeVisible()
   await customer.click()
-  await expect(page.getByText('该功能即将上线')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/me\/sceneDeal\/customerProfile\?param=/)
+  await page.goBack()
   await expect(page).toHaveURL(/#\/pages\/home\/inviteList/)
 
   await page.getByRole('tab', { name: '未邀约' }).click()

@@ -17,8 +17,8 @@ test('without a session the first refused request lands on the sign-in page', as
 test('a reload reopens the page of the address', async ({ page }) => {
   await storeSession(page, demo.consultant)
   await page.goto('/')
-  await page.getByRole('button', { name: '我的' }).click()
+  await page.getByRole('button', { name: '我的', exact: true }).click()
   await expect(page).toHaveURL(/#\/pages\/tabbar\/me$/)
   await page.reload()
-  await expect(page.getByRole('button', { name: '我的' })).toHaveAttribute('aria-current', 'page')
+  await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page')
 })

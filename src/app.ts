@@ -7,30 +7,18 @@ import type { OrgItem } from '@/api/types'
 import { constant, codeIs } from '@/constant'
 import { newsApi } from '@/server/http'
 import { useThemeStore } from '@/store/theme'
+import { readSession, type StaffSession } from '@/session'
+import { TABS } from '@/tabs'
 
-/** The signed-in staff member's session record, as the sign-in answer gives it. */
-export interface StaffUserinfo {
-  token: string
-  appId: string
-  usersId: string
-  userId: string
-  usersName: string
-  usersNumber: string
-  usersPhone: string
-  usersHeahpic: string
-  usersMotto: string
-  usersSharePictures: string
-  roleId: string
-  companyName: string
-  dutyName: string
-  [field: string]: unknown
-}
+/** The session record under its older names, for callers not yet moved to `@/session`. */
+export type { StaffSession as StaffUserinfo } from '@/session'
+export { readSession as storedSession } from '@/session'
 
 function initialState() {
   return {
     statusBarHeight: 0,
     titleBarHeight: 44,
-    userInfo: '' as StaffUserinfo | '',
+    userInfo: '' as StaffSession | '',
     systemInfo: '' as SystemInfo | '',
     uploadImg: constant.uploadPicture,
     phoneReg: /^1[3456789]\d{9}$/,
@@ -68,19 +56,17 @@ export function resetAppState(): void {
   Object.assign(appState, initialState())
 }
 
-const tabRoutes = ['home', 'dataBoard', 'workbench', 'news', 'me']
-const tabTexts = ['首页', '统计', '工作台', '消息', '我的']
 const NEWS_TAB = 3
 
 /** Fills the five tab items and the tab colours from the theme. */
 export function setTabbar(): void {
   const theme = useThemeStore()
   const pics = theme.staticImgUrl as Record<string, string>
-  tabRoutes.forEach((name, index) => {
+  TABS.forEach(({ pagePath, text }, index) => {
     setTabBarItem({
       index,
-      text: tabTexts[index],
-      pagePath: `/pages/tabbar/${name}`,
+      text,
+      pagePath: `/${pagePath}`,
       iconPath: pics[`tabbar${index}A`] ?? '',
       selectedIconPath: pics[`tabbar${index}B`] ?? '',
     })
@@ -153,12 +139,6 @@ export function emptyCid(): void {
   void api.updateCid({ cid: '', platform }).catch(() => undefined)
 }
 
-/** The stored session record, or undefined when nobody is signed in. */
-export function storedSession(): StaffUserinfo | undefined {
-  const rec = getStorageSync<StaffUserinfo>(constant.userStorageKey)
-  return rec && typeof rec === 'object' ? rec : undefined
-}
-
 /**
  * Launch hook. Notification switches start on at the first run; a stored session is taken up
  * again, so pages that read the signed-in user work after a restart.
@@ -167,7 +147,7 @@ export function onLaunch(): void {
   for (const key of ['NewsStart', 'NewsStart2']) {
     if (getStorageSync(key) === '') setStorageSync(key, true)
   }
-  const session = storedSession()
+  const session = readSession()
   if (session) {
     appState.userInfo = session
     void registerPush()

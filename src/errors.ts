@@ -1,10 +1,5 @@
 import { showToast } from '@/kit'
-import { ApiError } from '@/api/http'
-
-/** An error whose message the request layers already showed to the user. */
-export function isShownError(e: unknown): boolean {
-  return !!e && typeof e === 'object' && (e as { shown?: unknown }).shown === true
-}
+import { ApiError, isShownError } from '@/api/http'
 
 /**
  * The last line of defence: an error no page handled becomes a console line and a toast,

@@ -1,7 +1,15 @@
 import type { Component } from 'vue'
-import type { KitConfig, NetworkTimeout, RouteEntry, RouteMeta, RouteWindow, TabBarConfig } from '@/kit/types'
-import type { PrivacyPromptConfig } from '@/kit/privacy'
+import type {
+  KitConfig,
+  NetworkTimeout,
+  PrivacyPromptConfig,
+  RouteEntry,
+  RouteMeta,
+  RouteWindow,
+  TabBarConfig,
+} from '@/kit'
 import { evt } from '@/constant'
+import { TABS } from '@/tabs'
 
 /** The installed app: the update checker compares these with the update feed. */
 export { appInfo } from './appInfo'
@@ -17,7 +25,7 @@ export const windowDefaults: RouteWindow = {
   bounce: 'none',
 }
 
-const tabPages = ['home', 'dataBoard', 'workbench', 'news', 'me'].map((name) => `pages/tabbar/${name}`)
+const tabPages = TABS.map((t) => t.pagePath)
 
 /** Declared bare: each tab page fills in the texts, icons and colours from the theme when it loads. */
 export const tabBar: TabBarConfig = {

@@ -1,6 +1,6 @@
 import dayjs from 'dayjs'
 import type { Area, Db, StaffAccount, StandinContext } from './core'
-import { db, fail, input, ok, requireFields, table, user } from './core'
+import { db, fail, input, ok, page, requireFields, table, user } from './core'
 
 /**
  * Approval applications of every kind with their flows: reading an application and its flow,
@@ -133,6 +133,85 @@ function sample(
   }
 }
 
+const COLLEAGUE: FlowPerson = { userId: '1003', userName: '张伟', status: 2 }
+
+const REFUND_PERSON = {
+  refundMembername: '陈建国',
+  refundMemberPhone: '13912345678',
+  refundCard: '6222020200112233445',
+  refundBank: '中国工商银行',
+  subbranchBank: '上海浦东支行',
+}
+
+/** Applications of colleagues waiting on the consultant: refunds in each bank payment state among them. */
+function awaitingConsultant(t1: string, t2: string): Application[] {
+  const refund = (cmbPayStatus: number | null, courseName: string) => ({
+    departName: '华东事业部·销售二部',
+    orderCreateTime: at(30, '10:20:00'),
+    courseName,
+    orderPayMoney: 12800,
+    penalSum: '0.1',
+    hangingFee: '0.02',
+    refundApplyPrice: 11264,
+    refundReason: '工作调动，无法参课',
+    remark: '',
+    applyImg: '/server/__standin/art/refund-apply.svg?label=%E7%94%B3%E8%AF%B7',
+    refundVoucherImg: '/server/__standin/art/refund-voucher.svg?label=%E5%87%AD%E8%AF%81',
+    ...(cmbPayStatus === null ? {} : { cmbPayStatus }),
+    ...REFUND_PERSON,
+  })
+  const waiting = () => [step('财务复核', [{ ...CONSULTANT }], 'waiting'), copyTo([{ ...DIRECTOR }])]
+  return [
+    sample('SP202411200021', COLLEAGUE, t1, 'refundApproval', refund(null, '国学经典精读'), waiting()),
+    sample('SP202411200022', COLLEAGUE, t2, 'refundApproval', refund(1, '总裁领导力研修班'), waiting()),
+    sample('SP202411200023', COLLEAGUE, t1, 'unusualRefundApproval', refund(2, '书法与心性修养'), waiting()),
+    sample('SP202411200024', COLLEAGUE, t2, 'refundApproval', refund(3, '易经与决策智慧'), waiting()),
+    sample(
+      'SP202411200025',
+      COLLEAGUE,
+      t1,
+      'leaveApproval',
+      {
+        departName: '华东事业部·销售二部',
+        leaveType: 3,
+        reason: '年假回乡探亲',
+        startTime: at(-10, '00:00:00'),
+        endTime: at(-12, '23:59:59'),
+        duration: 3,
+        durationType: 86400000,
+      },
+      [
+        step('直属上级审批', [{ ...CONSULTANT }, { ...DIRECTOR }], 'waiting'),
+        step('人事审批', [HR], 'later'),
+      ],
+    ),
+    sample(
+      'SP202411200026',
+      COLLEAGUE,
+      t2,
+      'confirmTransactionTransferApproval',
+      { departName: '华东事业部·销售二部' },
+      waiting(),
+    ),
+  ]
+}
+
+/** The customer and order behind an offline-to-deal application. */
+const DEAL_INFO = {
+  memberName: '吴刚',
+  memberPhone: '13698765432',
+  memberIdcard: '310101198805061234',
+  dealUserName: '张伟',
+  channel: 2,
+  addTime: at(12, '15:30:00'),
+  courseName: '易经与决策智慧',
+  orderNumber: 1,
+  payMoney: 19800,
+  orderSplitMark: 'PAY202411080001',
+  payMethod: '银行转账',
+  remark: '线下签约，已收全款',
+}
+
 function seedApplications(): Application[] {
   const t1 = at(3, '09:20:00')
   const t2 = at(6, '14:05:00')
@@ -257,7 +336,7 @@ function seedApplications(): Application[] {
         externalCarryingFlag: 1,
         remarks: '12月杭州站会场',
       },
-      [step('直属上级审批', [DIRECTOR], 'waiting')],
+      [step('直属上级审批', [DIRECTOR], 'waiting'), copyTo([{ ...CONSULTANT }])],
     ),
     sample(
       'SP202411200007',
@@ -334,6 +413,7 @@ function seedApplications(): Application[] {
       },
       [step('财务审批', [FINANCE], 'waiting')],
     ),
+    ...awaitingConsultant(t1, t2),
     sample(
       'SP202411200011',
       CONSULTANT,
@@ -418,10 +498,72 @@ function mine(c: StandinContext, code: unknown): Application | undefined {
   return findApplication(db(c), code)
 }
 
+const isStep = (n: FlowStep) => n.type !== 'self' && n.type !== 'cc'
+
+/** Whether the application belongs on the list of that status for the user. */
+function listed(a: Application, me: string, status: string): boolean {
+  const waiting =
+    a.status === 1 && !!currentStep(a)?.approverList.some((p) => p.userId === me && p.status === 1)
+  if (status === '1') return waiting
+  if (status === '5')
+    return a.nodeList.some((n) => n.type === 'cc' && n.approverList.some((p) => p.userId === me))
+  const approver = a.nodeList.some((n) => isStep(n) && n.approverList.some((p) => p.userId === me))
+  return approver && !waiting
+}
+
+function listRoute(mine: boolean) {
+  return (c: StandinContext) => {
+    const bad = requireFields(c, ['pageNo', 'pageSize'])
+    if (bad) return bad
+    const body = input(c)
+    const param = (body.param && typeof body.param === 'object' ? body.param : {}) as Rec
+    const text = (v: unknown) => (v === undefined || v === null ? '' : String(v).trim())
+    const me = user(c).usersId
+    const status = text(param.status)
+    const kind = text(param.flwConfigType)
+    const states = text(param.approvalStatus).split(',').filter(Boolean)
+    const keyword = text(param.keyword)
+    const rows = applications(db(c))
+      .filter((a) => (mine ? a.userId === me : listed(a, me, status)))
+      .filter((a) => !kind || a.flwConfigType === kind)
+      .filter((a) => !states.length || states.includes(String(a.status)))
+      .filter(
+        (a) =>
+          !keyword || a.userName.includes(keyword) || a.code.includes(keyword) || a.content.includes(keyword),
+      )
+      .sort((a, b) => b.createTime.localeCompare(a.createTime) || b.code.localeCompare(a.code))
+      .map(({ nodeList: _flow, ...row }, i) => ({ ...row, id: i + 1 }))
+    return ok(c, page(rows, Number(body.pageNo), Number(body.pageSize)))
+  }
+}
+
 export const approvalsArea: Area = {
   name: 'approvals',
   seed: (d) => void approvalTables(d),
   routes(r) {
+    r.post('/ss/flw/applyList', listRoute(true))
+    r.post('/ss/flw/approverlist', listRoute(false))
+
+    // The bank has paid a refund that was waiting for its payment state.
+    r.get('/comm/cmbRefund/updateCmbPayStatus', (c, next) => {
+      const bad = requireFields(c, ['refundApplyId'])
+      if (bad) return bad
+      const a = mine(c, input(c).refundApplyId)
+      if (!a) return next()
+      const content = JSON.parse(a.content) as Rec
+      if (content.cmbPayStatus === 0 || content.cmbPayStatus === 1) content.cmbPayStatus = 2
+      a.content = JSON.stringify(content)
+      return ok(c, null)
+    })
+
+    r.get('/crm/leadTransaction/getApprovalInfo', (c) => {
+      const bad = requireFields(c, ['receiptOrderApplyId'])
+      if (bad) return bad
+      const a = mine(c, input(c).receiptOrderApplyId)
+      if (!a || a.flwConfigType !== 'confirmTransactionTransferApproval') return fail(c, '申请不存在')
+      return ok(c, DEAL_INFO)
+    })
+
     r.get('/ss/flw/getApplyInfo', (c, next) => {
       const bad = requireFields(c, ['code'])
       if (bad) return bad

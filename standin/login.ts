@@ -9,7 +9,7 @@ const CODE_LIFETIME = 5 * 60 * 1000
 const RESET_WINDOW = 5 * 60 * 1000
 
 /** Phones whose SMS code was checked, by phone number: the time of the check. */
-function checkedPhones(d: Db): Record<string, number> {
+export function checkedPhones(d: Db): Record<string, number> {
   return table(d, 'loginCheckedPhones', () => ({}))
 }
 

@@ -341,10 +341,16 @@ export const systemArea: Area = {
       return ok(c, { loginMenu: menuOfRole(roleId) })
     })
 
-    r.post('/ss/dict/queryDict', (c) => {
+    r.post('/ss/dict/queryDict', async (c, next) => {
       const missing = requireFields(c, ['type'])
       if (missing) return missing
-      return ok(c, DICTIONARIES[String(input(c).type)] ?? [])
+      const type = String(input(c).type)
+      // Areas that keep their own dictionaries answer the types this one does not know.
+      if (!Object.hasOwn(DICTIONARIES, type)) {
+        await next()
+        if (c.finalized) return
+      }
+      return ok(c, DICTIONARIES[type] ?? [])
     })
   },
 }

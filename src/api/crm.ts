@@ -67,7 +67,9 @@ export interface MemberIdBody {
   memberId: Id
 }
 
+/** A follow-up record of a lead. */
 export interface FollowRecord {
+  ufId?: Id
   result?: string | number
   method?: string | number
   remark?: string
@@ -178,7 +180,11 @@ export interface CrmCalls {
   recycleList: Call<PageQuery<RecycleParam>, PageData<PoolLead>>
   recycle: Call<{ memberIds: Id[] }, unknown>
   currentOrderList: Call<{ memberId: Id; courseOpenId: Id }, CustomerOrderRow[]>
-  courseOrdersList: Call<PageQuery<{ memberId: Id; payApplyId: Id }>, PageData<LearnerOrderRow>>
+  /** `keyword` narrows the learners by name or phone. */
+  courseOrdersList: Call<
+    PageQuery<{ memberId: Id; payApplyId: Id; keyword?: string }>,
+    PageData<LearnerOrderRow>
+  >
   /** `param` is the incomplete-customer list's own filter record. */
   memberInfoList: Call<PageQuery<OpenBody>, PageData<userAddMember>>
   createFollowing: Call<{ orderId: Id; remark: string }, unknown>

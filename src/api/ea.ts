@@ -14,9 +14,9 @@ import type {
   PageData,
   PageQuery,
   SigningRecord,
-  staffUserinfo,
   userAddMember,
 } from './types'
+import type { StaffSession } from '@/session'
 
 /** A carousel entry of the home tab. */
 export interface BannerItem {
@@ -525,12 +525,12 @@ export interface EaCalls {
   repeatNewsDetail: Call<{ newsAboutId: Id }, RepeatNewsAnswer>
   recordList: Call<{ payApplySplitId: Id }, SigningRecord[]>
   revokeInvoiceInfo: Call<InvoiceIdQuery, unknown>
-  accountLogin: Call<StaffLoginBody | PhoneLoginBody, staffUserinfo>
+  accountLogin: Call<StaffLoginBody | PhoneLoginBody, StaffSession>
   checkCode: Call<PhoneCodeBody, unknown>
   checkVerifyAndUpdatePhone: Call<PhoneCodeBody, unknown>
   updateUserPassword: Call<PasswordBody, unknown>
   forgetPassword: Call<PasswordBody, unknown>
-  updateUserInfo: Call<UserInfoBody, Partial<staffUserinfo>>
+  updateUserInfo: Call<UserInfoBody, Partial<StaffSession>>
   cancellationAccount: Call<EmptyBody, unknown>
   /** `data`: 0 written off, 1 code no longer valid, 2 course not begun, 3 failed. */
   writeOff: Call<WriteOffCode, number>

@@ -5,7 +5,7 @@
  */
 import { getCurrentPages, hideLoading, NetworkError, reLaunch, request, showLoading, showToast } from '@/kit'
 import { codeIs, constant } from '@/constant'
-import { sessionField } from './session'
+import { sessionField } from '@/session'
 import type { ApiResult } from './types'
 
 const LOADING_TEXT = '加载中...'
@@ -55,9 +55,12 @@ export class ApiError extends Error {
   }
 }
 
-/** Whether the user has been told about this failure already. */
-export function isShownError(e: unknown): e is ApiError {
-  return e instanceof ApiError && e.shown
+/**
+ * Whether the user has been told about this failure already: both request layers mark the errors
+ * of failures they showed.
+ */
+export function isShownError(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { shown?: unknown }).shown === true
 }
 
 interface LayerState {

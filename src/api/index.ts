@@ -6,7 +6,7 @@
 import { constant } from '@/constant'
 import { catalogue, type CallName, type CatalogueEntry } from './catalogue'
 import { http } from './http'
-import { sessionField } from './session'
+import { sessionField } from '@/session'
 import type { AdCalls } from './ad'
 import type { CmsCalls } from './cms'
 import type { CommCalls } from './comm'

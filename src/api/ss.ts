@@ -262,6 +262,14 @@ export interface SiteStaffConfig {
   /** The role's name; answers carry it, edits need not. */
   name?: string
   meetingSiteStaffUserIds: Id[]
+  /** The arranged persons with their names and pictures; answers carry it, edits never send it. */
+  meetingSiteStaffUserList?: SiteStaffPerson[] | null
+}
+
+export interface SiteStaffPerson {
+  userId: Id
+  usersName?: string
+  usersHeahpic?: string
 }
 
 export type RevealBody = { type: 1 | 2; memberId: Id } | { type: 1 | 2; secretKey: string; viewPhone: string }

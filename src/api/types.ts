@@ -78,27 +78,6 @@ export interface sysMenu {
   children?: sysMenu[] | null
 }
 
-/**
- * The session record of the signed-in staff member: the `data` of a successful sign-in, stored
- * whole; fields the app does not name are kept as they come.
- */
-export interface staffUserinfo {
-  token: string
-  appId: string
-  usersId: Id
-  userId: Id
-  usersName: string
-  usersNumber: string
-  usersPhone: string
-  usersHeahpic?: string
-  usersMotto?: string
-  usersSharePictures?: string
-  roleId: Id
-  companyName?: string
-  dutyName?: string
-  [field: string]: unknown
-}
-
 /** A course: the product that is sold. */
 export interface course {
   courseId: Id

@@ -46,7 +46,7 @@ export interface PagedList<T> {
   rows: Ref<T[]>
   /**
    * The rows as they arrived, one array per page. Each page's array never changes once it is
-   * here, so a list that renders page by page (paged-rows) renders only the page that arrives.
+   * here, so a list that renders page by page (paged-list) renders only the page that arrives.
    */
   pages: Readonly<Ref<readonly (readonly T[])[]>>
   status: Ref<LoadMoreStatus>

@@ -4,7 +4,6 @@
  * for the user to open and opens store pages in a new tab.
  */
 import { appInfo } from '@/appInfo'
-import { showModal } from '@/kit/feedback'
 
 export interface InstalledVersion {
   /** Version name, such as "1.0.4". */
@@ -25,8 +24,11 @@ export interface DownloadedPackage {
 
 export interface AppUpdateService {
   installedVersion(): Promise<InstalledVersion>
-  /** Hands the package to the system installer; rejects when the installer cannot take it. */
-  install(pkg: DownloadedPackage): Promise<void>
+  /**
+   * Hands the package to the system installer; rejects when the installer cannot take it. Answers
+   * 'saved' where there is no installer and the package was only saved: the caller tells the user.
+   */
+  install(pkg: DownloadedPackage): Promise<'installing' | 'saved'>
   /** Opens an http or https address outside the app (the store page). */
   openAddress(address: string): Promise<void>
 }
@@ -61,13 +63,9 @@ export const webAppUpdate: AppUpdateService = {
     if (typeof document === 'undefined') throw new Error('install:fail no document')
     clickLink({ href: pkg.path, download: packageName(pkg.address) })
     // A browser has no system installer to hand the package to: the user opens the saved file.
-    await showModal({
-      title: '提示',
-      content: '浏览器不能直接安装应用，安装包已保存，请在下载记录中打开它完成安装。',
-      showCancel: false,
-      confirmText: '知道了',
-    })
-    if (pkg.path.startsWith('blob:')) URL.revokeObjectURL(pkg.path)
+    // The caller lets go of a blob address once the user has been told, as the download may
+    // still be reading it.
+    return 'saved'
   },
   async openAddress(address) {
     if (typeof document === 'undefined') throw new Error('openAddress:fail no document')
@@ -93,6 +91,7 @@ export function fakeAppUpdate(opts: FakeAppUpdateOptions = {}) {
     async install(pkg: DownloadedPackage) {
       service.installed.push(pkg)
       if (opts.installFails) throw new Error('install:fail')
+      return 'installing' as const
     },
     async openAddress(address: string) {
       service.opened.push(address)

@@ -40,10 +40,19 @@ export interface CallCentreService {
   iosModule(): CallCentreIosModule | undefined
 }
 
-/** A browser carries no vendor plugin, so no call-centre call can be placed from it. */
+/** A module the page's shell registered under the vendor's name, if it did. */
+function shellModule<T>(name: string): T | undefined {
+  const found = (globalThis as Record<string, unknown>)[name]
+  return found && typeof found === 'object' ? (found as T) : undefined
+}
+
+/**
+ * A plain browser carries no vendor plugin, so no call-centre call can be placed from it; a
+ * WebView shell that carries one registers it on the page under the module's name.
+ */
 export const webCallCentre: CallCentreService = {
-  androidModule: () => undefined,
-  iosModule: () => undefined,
+  androidModule: () => shellModule<CallCentreAndroidModule>(CALL_CENTRE_MODULES.android),
+  iosModule: () => shellModule<CallCentreIosModule>(CALL_CENTRE_MODULES.ios),
 }
 
 export interface FakeCallCentreOptions {

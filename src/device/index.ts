@@ -2,14 +2,20 @@ import type { AppUpdateService } from './appUpdate'
 import { webAppUpdate } from './appUpdate'
 import type { CallCentreService } from './callCentre'
 import { webCallCentre } from './callCentre'
+import type { FilesService } from './files'
+import { webFiles } from './files'
 import type { LocationService } from './location'
 import { webLocation } from './location'
 import type { PermissionsService } from './permissions'
 import { webPermissions } from './permissions'
+import type { PhoneService } from './phone'
+import { webPhone } from './phone'
 import type { PicturesService } from './pictures'
 import { webPictures } from './pictures'
 import type { PushService } from './push'
 import { webPush } from './push'
+import type { ScannerService } from './scanner'
+import { webScanner } from './scanner'
 import type { ShareService } from './share'
 import { webShare } from './share'
 import type { SystemService } from './system'
@@ -28,6 +34,9 @@ export interface Device {
   location: LocationService
   pictures: PicturesService
   share: ShareService
+  scanner: ScannerService
+  files: FilesService
+  phone: PhoneService
 }
 
 export const device: Device = {
@@ -39,6 +48,9 @@ export const device: Device = {
   location: webLocation,
   pictures: webPictures,
   share: webShare,
+  scanner: webScanner,
+  files: webFiles,
+  phone: webPhone,
 }
 
 /** Replaces some facilities; returns a function that puts the previous ones back. */

@@ -2,7 +2,6 @@
  * Permission requests of the phone and the app's page in the system settings. The web build
  * asks the browser where the browser guards a feature (camera, microphone, location).
  */
-import { showToast } from '@/kit/feedback'
 
 /** Permission kinds the app knows, with the Android permissions behind each. */
 export const systemPermissions = {
@@ -31,8 +30,8 @@ export interface PermissionsService {
   isGranted(kind: PermissionKind): Promise<boolean>
   /** Lets the system ask the user for every permission of the kind. */
   request(kind: PermissionKind): Promise<PermissionResult>
-  /** Opens this app's page in the system settings. */
-  openAppSettings(): void
+  /** Opens this app's page in the system settings; false where there is none to open (the caller says where the switch is). */
+  openAppSettings(): boolean
 }
 
 /** What the browser calls the features it guards. */
@@ -87,8 +86,8 @@ export const webPermissions: PermissionsService = {
     return 0
   },
   openAppSettings() {
-    // A web page cannot open the browser's settings; tell the user where the switch is.
-    showToast({ title: '请在浏览器的网站设置中为本站开启权限', icon: 'none', duration: 3000 })
+    // A web page cannot open the browser's settings.
+    return false
   },
 }
 
@@ -115,6 +114,7 @@ export function fakePermissions(opts: FakePermissionsOptions = {}) {
     },
     openAppSettings() {
       service.settingsOpened++
+      return true
     },
   }
   return service satisfies PermissionsService

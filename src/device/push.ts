@@ -41,7 +41,13 @@ export const webPush: PushService = {
     }
   },
   setBadge(n) {
-    const nav = typeof navigator === 'undefined' ? undefined : (navigator as Navigator & { setAppBadge?: (n: number) => Promise<void>; clearAppBadge?: () => Promise<void> })
+    const nav =
+      typeof navigator === 'undefined'
+        ? undefined
+        : (navigator as Navigator & {
+            setAppBadge?: (n: number) => Promise<void>
+            clearAppBadge?: () => Promise<void>
+          })
     if (!nav?.setAppBadge) return
     void (n > 0 ? nav.setAppBadge(n) : nav.clearAppBadge?.())?.catch(() => undefined)
   },

@@ -1,8 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/kit/feedback'
 import { webShare } from './share'
-
-vi.mock('@/kit/feedback', () => ({ showToast: vi.fn() }))
 
 const card = {
   scene: 'WXSceneSession' as const,
@@ -45,19 +42,13 @@ describe('webShare', () => {
       share: vi.fn(async () => Promise.reject(Object.assign(new Error('x'), { name: 'AbortError' }))),
     })
     await expect(webShare.link(card)).resolves.toBe('cancelled')
-    expect(showToast).not.toHaveBeenCalled()
   })
 
-  it('without one copies the link and says so', async () => {
+  it('without one copies the link', async () => {
     const writeText = vi.fn(async () => undefined)
     undo = withNavigator({ share: undefined, clipboard: { writeText } })
     await expect(webShare.link(card)).resolves.toBe('copied')
     expect(writeText).toHaveBeenCalledWith('https://m.example.com/c?id=1')
-    expect(showToast).toHaveBeenCalledWith({
-      title: '链接已复制，请粘贴到微信发送',
-      icon: 'none',
-      duration: 2000,
-    })
   })
 
   it('sends the web page of a mini-program card, having no mini-programs', async () => {
@@ -75,7 +66,7 @@ describe('webShare', () => {
     expect(writeText).toHaveBeenCalledWith('https://m.example.com/w')
   })
 
-  it('saves a picture it cannot share as a download and says so', async () => {
+  it('saves a picture it cannot share as a download', async () => {
     undo = withNavigator({ share: undefined })
     const clicked: HTMLAnchorElement[] = []
     vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
@@ -85,9 +76,6 @@ describe('webShare', () => {
       webShare.picture({ scene: 'WXSceneTimeline', imageUrl: 'blob:http://local/1' }),
     ).resolves.toBe('saved')
     expect(clicked.map((a) => [a.href, a.download])).toEqual([['blob:http://local/1', 'poster.png']])
-    expect(showToast).toHaveBeenCalledWith(
-      expect.objectContaining({ title: '浏览器无法直接分享图片，海报已保存，请在微信中发送' }),
-    )
     expect(document.querySelector('a[download]')).toBeNull()
   })
 })

@@ -2,10 +2,9 @@
  * Sharing to WeChat: a picture to a chat or to Moments, a web-page card, a mini-program card,
  * and saving a picture to the album. A phone shell hands these to the WeChat SDK. A browser has
  * no WeChat: it offers the system share sheet (the Web Share API) where there is one, otherwise
- * it copies the link to the clipboard, and it saves pictures as downloads; it says which it did.
+ * it copies the link to the clipboard, and it saves pictures as downloads; it answers which it
+ * did, and the caller tells the user.
  */
-import { showToast } from '@/kit/feedback'
-
 /** The WeChat SDK's scenes: a chat, or the timeline (朋友圈). */
 export type ShareScene = 'WXSceneSession' | 'WXSceneTimeline'
 
@@ -128,10 +127,7 @@ async function shareLink(href: string, title: string, summary: string): Promise<
       // A refused share sheet (no user gesture, an unsupported target): fall back to copying.
     }
   }
-  if (await copyText(href)) {
-    showToast({ title: '链接已复制，请粘贴到微信发送', icon: 'none', duration: 2000 })
-    return 'copied'
-  }
+  if (await copyText(href)) return 'copied'
   throw new Error('share:fail the link could not be copied')
 }
 
@@ -148,7 +144,6 @@ export const webShare: ShareService = {
       }
     }
     download(imageUrl, fileName(imageUrl, 'poster.png'))
-    showToast({ title: '浏览器无法直接分享图片，海报已保存，请在微信中发送', icon: 'none', duration: 2500 })
     return 'saved'
   },
   link({ href, title, summary }) {
@@ -163,9 +158,10 @@ export const webShare: ShareService = {
   },
 }
 
-/** Records what the app shares; `fail` makes the next calls reject. */
+/** Records what the app shares; `fail` makes the next calls reject, `answer` sets what they answer. */
 export function fakeShare() {
   let failure: Error | undefined
+  let outcome: ShareOutcome = 'sent'
   const service = {
     pictures: [] as PictureShare[],
     links: [] as LinkCard[],
@@ -174,20 +170,23 @@ export function fakeShare() {
     fail(e: Error | undefined) {
       failure = e
     },
+    answer(o: ShareOutcome) {
+      outcome = o
+    },
     async picture(share: PictureShare): Promise<ShareOutcome> {
       if (failure) throw failure
       service.pictures.push({ ...share })
-      return 'sent'
+      return outcome
     },
     async link(card: LinkCard): Promise<ShareOutcome> {
       if (failure) throw failure
       service.links.push({ ...card })
-      return 'sent'
+      return outcome
     },
     async miniProgram(card: MiniProgramCard): Promise<ShareOutcome> {
       if (failure) throw failure
       service.miniPrograms.push({ ...card })
-      return 'sent'
+      return outcome
     },
     async savePicture(url: string) {
       if (failure) throw failure

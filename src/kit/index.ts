@@ -18,6 +18,7 @@ export {
   navigateBack,
   getCurrentPages,
   NavigationError,
+  type NavigationRefusal,
   type PageInstance,
 } from './router'
 export {
@@ -32,7 +33,13 @@ export {
   usePage,
 } from './hooks'
 export { setTabBarItem, setTabBarStyle, setTabBarBadge, removeTabBarBadge } from './tabbar'
-export { getStorageSync, setStorageSync, removeStorageSync, clearStorageSync, getStorageInfoSync } from './storage'
+export {
+  getStorageSync,
+  setStorageSync,
+  removeStorageSync,
+  clearStorageSync,
+  getStorageInfoSync,
+} from './storage'
 export {
   showToast,
   showLoading,
@@ -55,6 +62,9 @@ export {
   type DownloadProgress,
 } from './network'
 export { parseUrl, buildUrl, parseQuery } from './url'
+export { privacyAccepted, type PrivacyPromptConfig } from './privacy'
+export { default as PrivacyPrompt } from './PrivacyPrompt.vue'
+export { hideSplash } from './router'
 export type * from './types'
 
 export function getSystemInfoSync(): SystemInfo {

@@ -33,17 +33,33 @@ export interface PageInstance {
   $vm: Record<string, unknown> | null
 }
 
+/**
+ * Why a navigation was refused: no such route, a route declared without a page yet, a tab page
+ * pushed or redirected to, or a page that is not a tab switched to.
+ */
+export type NavigationRefusal = 'not-found' | 'not-built' | 'tab-page' | 'not-tab-page'
+
 export class NavigationError extends Error {
-  constructor(message: string) {
+  readonly reason: NavigationRefusal
+
+  constructor(message: string, reason: NavigationRefusal) {
     super(message)
     this.name = 'NavigationError'
+    this.reason = reason
   }
 }
 
 const defaults: KitConfig = {
   entryPagePath: '',
   window: {},
-  tabBar: { color: '', selectedColor: '', backgroundColor: '#fff', fontSize: '12px', height: '50px', list: [] },
+  tabBar: {
+    color: '',
+    selectedColor: '',
+    backgroundColor: '#fff',
+    fontSize: '12px',
+    height: '50px',
+    list: [],
+  },
   networkTimeout: { request: 10000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
   routes: [],
 }
@@ -209,11 +225,14 @@ function enqueue<T>(op: () => Promise<T>): Promise<T> {
   return p
 }
 
-async function resolvePage(url: string, name: string): Promise<{ route: string; query: PageQuery; entry: RouteEntry; component: Component }> {
+async function resolvePage(
+  url: string,
+  name: string,
+): Promise<{ route: string; query: PageQuery; entry: RouteEntry; component: Component }> {
   const { route, query } = parseUrl(url)
   const entry = routeMap.get(route)
-  if (!entry) throw new NavigationError(`${name}:fail page "${route}" is not found`)
-  if (!entry.load) throw new NavigationError(`${name}:fail page "${route}" is not available yet`)
+  if (!entry) throw new NavigationError(`${name}:fail page "${route}" is not found`, 'not-found')
+  if (!entry.load) throw new NavigationError(`${name}:fail page "${route}" is not available yet`, 'not-built')
   const mod = await entry.load()
   return { route, query, entry, component: markRaw(mod.default) }
 }
@@ -284,7 +303,8 @@ async function closeTop(count: number, moveHistory: boolean): Promise<void> {
 export function navigateTo(url: string): Promise<void> {
   return enqueue(async () => {
     const p = await resolvePage(url, 'navigateTo')
-    if (p.entry.meta?.isTabBar) throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page`)
+    if (p.entry.meta?.isTabBar)
+      throw new NavigationError(`navigateTo:fail can not navigateTo a tabbar page`, 'tab-page')
     const covered = top()
     const entry = createEntry(p.route, p.query, p.entry, p.component)
     stack.value = [...stack.value, entry]
@@ -297,7 +317,8 @@ export function navigateTo(url: string): Promise<void> {
 export function redirectTo(url: string): Promise<void> {
   return enqueue(async () => {
     const p = await resolvePage(url, 'redirectTo')
-    if (p.entry.meta?.isTabBar) throw new NavigationError(`redirectTo:fail can not redirectTo a tabbar page`)
+    if (p.entry.meta?.isTabBar)
+      throw new NavigationError(`redirectTo:fail can not redirectTo a tabbar page`, 'tab-page')
     const s = stack.value
     const closing = s[s.length - 1]
     const entry = createEntry(p.route, p.query, p.entry, p.component)
@@ -329,8 +350,9 @@ export function switchTab(url: string): Promise<void> {
   return enqueue(async () => {
     const { route } = parseUrl(url)
     const entry = routeMap.get(route)
-    if (!entry) throw new NavigationError(`switchTab:fail page "${route}" is not found`)
-    if (!entry.meta?.isTabBar) throw new NavigationError(`switchTab:fail can not switch to no-tabBar page`)
+    if (!entry) throw new NavigationError(`switchTab:fail page "${route}" is not found`, 'not-found')
+    if (!entry.meta?.isTabBar)
+      throw new NavigationError(`switchTab:fail can not switch to no-tabBar page`, 'not-tab-page')
     const s = stack.value
     const covered = s[0]
     let tab = tabs.value.find((t) => t.route === route)

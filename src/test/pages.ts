@@ -1,7 +1,8 @@
 /**
- * What the page tests of every area share: a signed-in world on the kit with the area's routes,
- * the in-process stand-in behind it, and ways to read and drive the page on top. The area
- * harnesses add their route tables and the helpers only their pages need.
+ * What the page tests of every area share: a signed-in world on the kit with the app's route
+ * table (or a test's own), the in-process stand-in behind it, and ways to read and drive the page
+ * on top. The area harnesses add the pages their tests tap into, stubs, and the helpers only
+ * their pages need.
  */
 import { afterEach, beforeEach, vi } from 'vitest'
 import { defineComponent, h, nextTick, type Component } from 'vue'
@@ -9,7 +10,8 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, setFetch, showToast, switchTab } from '@/kit'
 import type { KitConfig, RouteEntry } from '@/kit/types'
-import { appState, resetAppState } from '@/app'
+import { appState, resetAppState, resetPushRegistration } from '@/app'
+import { routes as appRoutes, tabBar } from '@/pages'
 import type { Area } from '@standin/core'
 import type { Standin } from '@standin/index'
 import { flushPromises, mountKit, page, testConfig } from '@/test/kit'
@@ -17,7 +19,8 @@ import { callsTo, signIn, useStandin } from '@/test/standin'
 
 export const TAB = { isTabBar: true, isQuit: true }
 export const HOME = '/pages/tabbar/home'
-export const tabPaths = ['home', 'dataBoard', 'workbench', 'news', 'me'].map((n) => `/pages/tabbar/${n}`)
+/** The app's tab pages. */
+export const tabPaths = tabBar.list.map((t) => `/${t.pagePath}`)
 
 /** A page that only shows its name, for the routes a tested page opens but a test does not build. */
 export const stub = (name: string) =>
@@ -39,29 +42,68 @@ export interface World {
 }
 
 export interface PageOptions {
-  /** The route table; the first route is the entry page. */
-  routes: RouteEntry[]
-  /** Routes of the tab bar. */
+  /** The route table, the first route being the entry page; the app's own table unless given. */
+  routes?: RouteEntry[]
+  /** Routes of the tab bar: the app's tab pages with its own table, else the entry page. */
   tabs?: string[]
+  /** The page the kit starts on, when it is not the table's first route. */
+  entry?: string
+  /**
+   * Pages by route, loaded at once: a page the tested page opens by a tap must be here (or a
+   * stub), as the app's table loads each page file on its first visit, later than a test looks.
+   */
+  pages?: Record<string, Component>
+  /** Routes answered by a page that only shows its route, for pages a test opens but does not look into. */
+  stubs?: string[]
+  /** Routes kept declared but without their page, as a route whose page is not built yet. */
+  unbuilt?: string[]
   /** Areas answering ahead of the standard ones, so a test can shape one answer. */
   before?: Area[]
   /** The demo account signed in; the consultant unless given. */
   usersId?: string
+  /** False: nobody is signed in (the sign-in pages). */
+  signedIn?: boolean
   /** Stored (as JSON) before the kit starts. */
   storage?: Record<string, unknown>
+  /** True: what is stored stays, as after a relaunch of the app. */
+  keepStorage?: boolean
+}
+
+const slash = (route: string) => (route.startsWith('/') ? route : `/${route}`)
+const routePath = (url: string) => slash(url.split('?')[0])
+
+/** The table a world runs on: the given or the app's own, with the stubs, unbuilt routes and entry page of `opts`. */
+function worldRoutes(opts: PageOptions): RouteEntry[] {
+  const stubs = new Set((opts.stubs ?? []).map(slash))
+  const unbuilt = new Set((opts.unbuilt ?? []).map(slash))
+  const pages = new Map(Object.entries(opts.pages ?? {}).map(([route, c]) => [slash(route), c]))
+  const table = (opts.routes ?? appRoutes).map((r): RouteEntry => {
+    if (unbuilt.has(r.path)) return { ...r, load: undefined }
+    if (stubs.has(r.path)) return { ...r, load: stub(r.path.slice(1)) }
+    const built = pages.get(r.path)
+    return built ? { ...r, load: page(built) } : { ...r }
+  })
+  for (const path of stubs)
+    if (!table.some((r) => r.path === path)) table.push({ path, load: stub(path.slice(1)) })
+  const entry = opts.entry && slash(opts.entry)
+  const first = entry ? table.findIndex((r) => r.path === entry) : 0
+  if (first < 0) throw new Error(`no route ${entry}`)
+  return [table[first], ...table.filter((_, i) => i !== first)]
 }
 
 /**
  * Starts from nothing (storage, app state, stores, router), signs a demo account in against a
- * fresh stand-in and mounts the kit, then opens `url` unless it is the entry page: a tab is
- * switched to, any other page pushed.
+ * fresh stand-in (unless `signedIn` is false) and mounts the kit on the app's route table (or the
+ * given one), then opens `url` unless it is the entry page: a tab is switched to, any other page
+ * pushed.
  */
-export async function openPage(url: string, opts: PageOptions): Promise<World> {
-  localStorage.clear()
+export async function openPage(url: string, opts: PageOptions = {}): Promise<World> {
+  if (!opts.keepStorage) localStorage.clear()
   localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
   for (const [k, v] of Object.entries(opts.storage ?? {})) localStorage.setItem(k, JSON.stringify(v))
   location.hash = ''
   resetAppState()
+  resetPushRegistration()
   setActivePinia(createPinia())
   const standin = useStandin({ before: opts.before ?? [] })
   recorded.length = 0
@@ -78,10 +120,13 @@ export async function openPage(url: string, opts: PageOptions): Promise<World> {
     }
     return standin.fetch(request)
   })
-  appState.userInfo = signIn(standin, opts.usersId) as typeof appState.userInfo
-  const tabs = opts.tabs ?? [opts.routes[0].path]
-  const wrapper = await mountPages(testConfig(opts.routes, tabs))
-  if (url && url !== opts.routes[0].path) await (tabs.includes(url) ? switchTab(url) : navigateTo(url))
+  if (opts.signedIn !== false) appState.userInfo = signIn(standin, opts.usersId) as typeof appState.userInfo
+  const routes = worldRoutes(opts)
+  const tabs = opts.tabs ?? (opts.routes ? [routes[0].path] : tabPaths)
+  const wrapper = await mountPages(testConfig(routes, tabs))
+  if (url && routePath(url) !== routes[0].path) {
+    await (tabs.includes(routePath(url)) ? switchTab(url) : navigateTo(url))
+  }
   await settle()
   return { standin, wrapper }
 }

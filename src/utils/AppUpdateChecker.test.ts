@@ -6,7 +6,8 @@ import { fakeSystem } from '@/device/system'
 import { apis } from '@/server/http/apis'
 import { ShownRequestError } from '@/server/http/request'
 import type { UpdateFeed } from '@/server/http/types'
-import { coreServicesArea, setUpdateFeed } from '@standin/core-services'
+import { filesArea } from '@standin/files'
+import { setUpdateFeed, updateArea } from '@standin/update'
 import { signIn, useStandin } from '@/test/standin'
 import { AppUpdateChecker, compareVersions, isNewerRelease } from './AppUpdateChecker'
 
@@ -213,7 +214,7 @@ describe('AppUpdateChecker.download', () => {
   })
 
   it('downloads the package the stand-in feed publishes', async () => {
-    const standin = useStandin({ areas: [coreServicesArea] })
+    const standin = useStandin({ areas: [updateArea, filesArea] })
     signIn(standin)
     setUpdateFeed(standin.db, {
       android: {

@@ -7,6 +7,7 @@ import { device } from '@/device'
 import type { InstalledVersion } from '@/device/appUpdate'
 import { apis } from '@/server/http/apis'
 import type { UpdateFeed, UpdateRelease } from '@/server/http/types'
+import { isWebAddress } from '@/utils/address'
 
 const CHECK_EVERY_MS = 10_800_000
 /** A package is large and phones are on mobile networks: allow the download its time. */
@@ -19,16 +20,6 @@ function storePage(): string {
 
 function toast(title: string): void {
   showToast({ title, icon: 'none', duration: 2000 })
-}
-
-/** Only web addresses are downloaded or opened; a feed must not make the app open anything else. */
-export function isWebAddress(address: string): boolean {
-  try {
-    const u = new URL(address)
-    return u.protocol === 'http:' || u.protocol === 'https:'
-  } catch {
-    return false
-  }
 }
 
 function segments(version: string): number[] {
@@ -136,7 +127,16 @@ export class AppUpdateChecker {
     }
     toast('下载完成')
     try {
-      await device.appUpdate.install({ path: done.tempFilePath, blob: done.blob, address })
+      const how = await device.appUpdate.install({ path: done.tempFilePath, blob: done.blob, address })
+      if (how === 'saved') {
+        await showModal({
+          title: '提示',
+          content: '浏览器不能直接安装应用，安装包已保存，请在下载记录中打开它完成安装。',
+          showCancel: false,
+          confirmText: '知道了',
+        })
+        if (done.tempFilePath.startsWith('blob:')) URL.revokeObjectURL(done.tempFilePath)
+      }
     } catch {
       toast('安装失败')
     }

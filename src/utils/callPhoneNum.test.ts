@@ -4,7 +4,7 @@ import { useDevice } from '@/device'
 import { fakeCallCentre, webCallCentre, type CallCentreService } from '@/device/callCentre'
 import { fakePermissions, type PermissionResult } from '@/device/permissions'
 import { fakeSystem } from '@/device/system'
-import { coreServicesArea } from '@standin/core-services'
+import { callCentreArea } from '@standin/callCentre'
 import { callsTo, signIn, useStandin } from '@/test/standin'
 import { callPhoneNum } from './callPhoneNum'
 
@@ -40,7 +40,7 @@ function toastTitles(): string[] {
 beforeEach(() => {
   vi.clearAllMocks()
   kit.showModal.mockResolvedValue({ confirm: true, cancel: false })
-  standin = useStandin({ areas: [coreServicesArea] })
+  standin = useStandin({ areas: [callCentreArea] })
   signIn(standin)
 })
 

@@ -3,7 +3,7 @@
  * app needs it; a refusal offers the app's settings page. iOS asks by itself when the feature
  * runs, and a browser guards its features itself, so there the answer is yes at once.
  */
-import { showModal } from '@/kit'
+import { showModal, showToast } from '@/kit'
 import { device } from '@/device'
 import type { PermissionResult } from '@/device/permissions'
 
@@ -30,7 +30,8 @@ const REFUSED_TEXT =
 function offerSettings(): void {
   void showModal({ title: '提示', content: REFUSED_TEXT, confirmText: '去设置', cancelText: '取消' }).then(
     (r) => {
-      if (r.confirm) device.permissions.openAppSettings()
+      if (r.confirm && !device.permissions.openAppSettings())
+        showToast({ title: '请在浏览器的网站设置中为本站开启权限', icon: 'none', duration: 3000 })
     },
   )
 }

@@ -393,9 +393,10 @@ describe('lists', () => {
     expect(tools.arraySorting(days, 'date', 'x')).toBeUndefined()
   })
 
-  it('arraySorting puts whole-number keys first, ascending', () => {
-    const rows = [{ k: 'x' }, { k: 5 }, { k: 1 }, { k: undefined }]
-    expect(tools.arraySorting(rows, 'k', 'k')).toEqual(['1', '5', 'x', 'undefined'])
+  it('arraySorting keeps first-appearance order for whole-number values too', () => {
+    const rows = [{ k: 'x' }, { k: 5 }, { k: 1 }, { k: undefined }, { k: 5 }]
+    expect(tools.arraySorting(rows, 'k', 'k')).toEqual(['x', '5', '1', 'undefined'])
+    expect(tools.arraySorting(rows, 'k', 'v')).toEqual([[rows[0]], [rows[1], rows[4]], [rows[2]], [rows[3]]])
   })
 
   it.each([

@@ -315,7 +315,10 @@ export function arrayObjDeduplication<T extends { id?: unknown }>(list: readonly
   return Object.values(groupBy(list, (item) => String(item.id))).map((group) => group[group.length - 1])
 }
 
-/** Groups the records by the text of `field`: mode "k" the group keys, "v" the groups. */
+/**
+ * Groups the records by the text of `field`, in the order in which each value first occurs (records
+ * within a group in list order): mode "k" the distinct values, "v" the groups.
+ */
 export function arraySorting<T extends object>(list: readonly T[], field: string, mode: 'k'): string[]
 export function arraySorting<T extends object>(list: readonly T[], field: string, mode: 'v'): T[][]
 export function arraySorting<T extends object>(
@@ -328,9 +331,16 @@ export function arraySorting<T extends object>(
   field: string,
   mode: string,
 ): string[] | T[][] | undefined {
-  const groups = groupBy(list, (item) => String((item as Record<string, unknown>)[field]))
-  if (mode === 'k') return Object.keys(groups)
-  if (mode === 'v') return Object.values(groups)
+  // A Map keeps first-occurrence order even for values that read as whole numbers.
+  const groups = new Map<string, T[]>()
+  for (const item of list) {
+    const key = String((item as Record<string, unknown>)[field])
+    const group = groups.get(key)
+    if (group) group.push(item)
+    else groups.set(key, [item])
+  }
+  if (mode === 'k') return [...groups.keys()]
+  if (mode === 'v') return [...groups.values()]
   return undefined
 }
 

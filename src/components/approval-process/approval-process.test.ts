@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { createPinia, setActivePinia } from 'pinia'
 import ApprovalProcess from './approval-process.vue'
-import { appState, resetAppState, type StaffUserinfo } from '@/app'
+import { appState, resetAppState } from '@/app'
+import type { StaffSession } from '@/session'
 import { useThemeStore } from '@/store/theme'
 import type { FlowNode } from '@/api/types'
 
@@ -44,7 +45,7 @@ const names = (w: VueWrapper, n: number) =>
 
 beforeEach(() => {
   setActivePinia(createPinia())
-  appState.userInfo = { usersId: '7' } as StaffUserinfo
+  appState.userInfo = { usersId: '7' } as StaffSession
 })
 afterEach(() => resetAppState())
 
@@ -60,7 +61,7 @@ describe('approval-process', () => {
 
   it('names the applicant "我" for the signed-in user and by name for anybody else', () => {
     expect(state(mount(ApprovalProcess, { props: { list: flow() } }), 0)).toBe('我')
-    appState.userInfo = { usersId: '8' } as StaffUserinfo
+    appState.userInfo = { usersId: '8' } as StaffSession
     expect(state(mount(ApprovalProcess, { props: { list: flow() } }), 0)).toBe('欧阳娜娜')
   })
 

@@ -1,5 +1,5 @@
 import { buildUrl, navigateTo, showToast } from '@/kit'
-import { isWebAddress } from '@/utils/AppUpdateChecker'
+import { isWebAddress } from '@/utils/address'
 
 /**
  * Opens a web address from the server (a carousel entry, a tool item) in the web page viewer.

@@ -1,3 +1,5 @@
+import { shown } from '@/utils/text'
+
 /** A goods line of an administrative application; every field is the text its form field gave. */
 export interface GoodsLine {
   goodsName: string
@@ -21,7 +23,7 @@ export function emptyLine(): GoodsLine {
   return { goodsName: '', specification: '', num: '', price: '', totalPrices: '', adminName: '' }
 }
 
-const text = (v: unknown) => (v === null || v === undefined ? '' : String(v).trim())
+const text = (v: unknown) => shown(v).trim()
 
 /** Given and not a number above zero: refused like zero (the field is typed, so "abc" can arrive by paste). */
 const notPositive = (v: string) => !(Number(v) > 0)

@@ -4,16 +4,13 @@
  */
 import { constant } from '@/constant'
 import type { Id } from '@/api/types'
+import { shown } from '@/utils/text'
 
 const enc = (v: Id | undefined | null) => encodeURIComponent(v === undefined || v === null ? '' : String(v))
 
 /** "【 王晓明 】道德经与企业管理": the sharer's name in brackets, then what is shared. */
 export function shareTitle(usersName: unknown, subject: unknown): string {
-  return `【 ${text(usersName)} 】${text(subject)}`
-}
-
-function text(v: unknown): string {
-  return typeof v === 'string' ? v : typeof v === 'number' ? String(v) : ''
+  return `【 ${shown(usersName)} 】${shown(subject)}`
 }
 
 /** The customer web page of a course, carrying the sharer's id. */
@@ -29,21 +26,6 @@ export function courseMiniPath(courseId: Id | undefined, usersId: Id | undefined
 /** The mini-program page of a course opening's advance notice. */
 export function openingMiniPath(courseOpenId: Id | undefined, usersId: Id | undefined): string {
   return `${constant.xcxNoticeUrl}?courseOpenId=${enc(courseOpenId)}&usersId=${enc(usersId)}`
-}
-
-/**
- * A full http(s) address for a card or a link: relative addresses (the site address may be this
- * origin) are resolved against the page; anything else is refused with undefined.
- */
-export function webAddress(address: unknown): string | undefined {
-  const raw = typeof address === 'string' ? address.trim() : ''
-  if (!raw) return undefined
-  try {
-    const url = new URL(raw, typeof location === 'undefined' ? 'http://localhost/' : location.href)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : undefined
-  } catch {
-    return undefined
-  }
 }
 
 type ShareEnv = { VITE_MP_ORIGINAL_ID?: string; VITE_MP_WEB_URL?: string }

@@ -2,9 +2,10 @@
  * The course poster: where each part goes, which pictures it needs, and the canvas work. The
  * layout is laid out for a 375 px wide window and scales with the window's width.
  */
-import type { StaffUserinfo } from '@/app'
+import type { StaffSession } from '@/session'
 import type { CourseShareData } from '../share-poster-popup/types'
 import { courseShareUrl } from '../share-poster-popup/links'
+import { shown } from '@/utils/text'
 
 export const DEFAULT_AVATAR = '/static/tx_icon.svg'
 export const QR_ICON = '/static/tabbar/tab_gzt_xz_icon.svg'
@@ -59,10 +60,10 @@ export function posterPlan(W: number, t: PosterTexts): PosterStep[] {
   return steps
 }
 
-const textOf = (v: unknown) => (typeof v === 'string' ? v.trim() : typeof v === 'number' ? String(v) : '')
+const textOf = (v: unknown) => shown(v).trim()
 
 /** What the poster of a course shared by this staff member is made of. */
-export function posterInputs(course: CourseShareData, session: Partial<StaffUserinfo> | undefined) {
+export function posterInputs(course: CourseShareData, session: Partial<StaffSession> | undefined) {
   const sharePicture = textOf(session?.usersSharePictures)
   return {
     /** The QR code's content and the address the cards carry. */

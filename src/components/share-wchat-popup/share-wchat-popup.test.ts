@@ -95,6 +95,16 @@ describe('share popup', () => {
     expect(labels()).toEqual(expected)
   })
 
+  it.each([
+    ['copied', '微信链接', '链接已复制，请粘贴到微信发送'],
+    ['saved', '微信', '浏览器无法直接分享图片，海报已保存，请在微信中发送'],
+  ] as const)('tells the user when the browser %s instead of sharing', async (outcome, label, title) => {
+    share.answer(outcome)
+    await openPopup(0, course)
+    await tap(label)
+    expect(showToast).toHaveBeenCalledWith(expect.objectContaining({ title }))
+  })
+
   it('a course sends the poster to a chat and to Moments, and its link and mini-program cards', async () => {
     await openPopup(0, course)
     await tap('微信')

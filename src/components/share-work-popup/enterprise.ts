@@ -5,7 +5,7 @@
  */
 import { request } from '@/kit'
 import { codeIs, constant } from '@/constant'
-import { storedSession } from '@/app'
+import { readSession } from '@/session'
 import type { ApiResult } from '@/api/types'
 
 export const JS_API_LIST = ['selectExternalContact', 'shareAppMessage', 'sendChatMessage']
@@ -62,7 +62,7 @@ export function signedAddress(): string {
 
 /** One signature request; undefined when it fails in any way. */
 export async function fetchSignature<T>(path: string, appId?: string): Promise<T | undefined> {
-  const session = storedSession()
+  const session = readSession()
   try {
     const res = await request({
       url: `${constant.kderpoaHTTP}/${path}`,

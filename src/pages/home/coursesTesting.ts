@@ -5,11 +5,9 @@
  */
 import { getCurrentPages } from '@/kit'
 import { callHooks, top } from '@/kit/router'
-import type { RouteEntry } from '@/kit/types'
 import type { Area } from '@standin/core'
-import { page } from '@/test/kit'
 import { callsTo } from '@/test/standin'
-import { HOME, openPage, settle, shown, stub, TAB, type World } from '@/test/pages'
+import { openPage, settle, shown, tabPaths, type World } from '@/test/pages'
 import CourseStateList from './courseStateList.vue'
 import CourseTypeDdetails from './courseTypeDdetails.vue'
 import InviteList from './inviteList.vue'
@@ -22,8 +20,6 @@ import ChooseCustomer from '@/pages/workbench/retraining/chooseCustomer.vue'
 import ChooseCourse from '@/pages/workbench/retraining/chooseCourse.vue'
 import CourseStage from '@/pages/workbench/retraining/courseStage.vue'
 
-const custom = { navigationStyle: 'custom' as const }
-
 /** Pages the tested pages open; their own areas build them. */
 const stubbed = [
   'pages/home/courseDetails',
@@ -33,26 +29,6 @@ const stubbed = [
   'pages/workbench/course/courseList',
 ]
 
-function routes(opts: { profile?: boolean }): RouteEntry[] {
-  return [
-    { path: HOME, meta: TAB, window: custom, load: stub('home') },
-    { path: '/pages/home/courseStateList', load: page(CourseStateList) },
-    { path: '/pages/home/courseTypeDdetails', window: custom, load: page(CourseTypeDdetails) },
-    { path: '/pages/home/inviteList', load: page(InviteList) },
-    { path: '/pages/home/completeSearch', window: custom, load: page(CompleteSearch) },
-    { path: '/pages/home/search', window: custom, load: page(Search) },
-    { path: '/pages/workbench/course/startCourse', load: page(StartCourse) },
-    { path: '/pages/workbench/course/courseTimeTable/courseTimeTable', load: page(CourseTimeTable) },
-    { path: '/pages/workbench/retraining/retraining', load: page(Retraining) },
-    { path: '/pages/workbench/retraining/chooseCustomer', window: custom, load: page(ChooseCustomer) },
-    { path: '/pages/workbench/retraining/chooseCourse', window: custom, load: page(ChooseCourse) },
-    { path: '/pages/workbench/retraining/courseStage', window: custom, load: page(CourseStage) },
-    // Declared and, unless a test builds it, without its page yet.
-    { path: '/pages/me/sceneDeal/customerProfile', load: opts.profile ? stub('customerProfile') : undefined },
-    ...stubbed.map((r) => ({ path: `/${r}`, load: stub(r) })),
-  ]
-}
-
 /**
  * Signs a demo account in (the consultant unless `usersId` says otherwise), mounts the kit on a
  * home-tab stub and pushes `url`. `before` areas answer ahead of the standard ones.
@@ -61,7 +37,26 @@ export function open(
   url: string,
   opts: { before?: Area[]; usersId?: string; storage?: Record<string, unknown>; profile?: boolean } = {},
 ): Promise<World> {
-  return openPage(url, { ...opts, routes: routes(opts), tabs: [HOME] })
+  const profile = '/pages/me/sceneDeal/customerProfile'
+  return openPage(url, {
+    ...opts,
+    pages: {
+      '/pages/home/courseStateList': CourseStateList,
+      '/pages/home/courseTypeDdetails': CourseTypeDdetails,
+      '/pages/home/inviteList': InviteList,
+      '/pages/home/completeSearch': CompleteSearch,
+      '/pages/home/search': Search,
+      '/pages/workbench/course/startCourse': StartCourse,
+      '/pages/workbench/course/courseTimeTable/courseTimeTable': CourseTimeTable,
+      '/pages/workbench/retraining/retraining': Retraining,
+      '/pages/workbench/retraining/chooseCustomer': ChooseCustomer,
+      '/pages/workbench/retraining/chooseCourse': ChooseCourse,
+      '/pages/workbench/retraining/courseStage': CourseStage,
+    },
+    stubs: [...tabPaths, ...stubbed, ...(opts.profile ? [profile] : [])],
+    // Declared and, unless a test builds it, without its page yet.
+    unbuilt: opts.profile ? [] : [profile],
+  })
 }
 
 /** Waits for timers (the ranking asks 100 ms after each change) and what they start. */

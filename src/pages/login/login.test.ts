@@ -18,7 +18,7 @@ import {
 import { toasts } from '@/test/pages'
 
 const guest = vi.hoisted(() => ({ name: '游客008', number: '008', password: 'Gt123456' }))
-vi.mock('./guest', () => ({
+vi.mock('@/areas/signIn/guest', () => ({
   guestAccount: guest,
   guestConfigured: () => guest.number !== '' && guest.password !== '',
 }))

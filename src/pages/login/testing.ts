@@ -3,24 +3,17 @@
  * in-process stand-in behind the request layers, and ways to read and drive the page on top.
  */
 import { afterEach, beforeEach, vi } from 'vitest'
-import { defineComponent, h, nextTick } from 'vue'
-import { getCurrentPages, setFetch, showToast } from '@/kit'
-import { httpSetup } from '@/api/http'
-import { resetAppState, resetPushRegistration } from '@/app'
-import { createStandin } from '@standin/index'
-import { areas } from '@standin/areas'
+import { nextTick } from 'vue'
+import { getCurrentPages, showToast } from '@/kit'
 import type { Area } from '@standin/core'
-import { loginArea } from '@standin/login'
-import { page, testConfig } from '@/test/kit'
-import { closePages, mountPages, settle as settleAll, shown as top, type World } from '@/test/pages'
+import { closePages, HOME, openPage, settle as settleAll, shown as top, type World } from '@/test/pages'
+
 import Login from './login.vue'
 import PhoneLogin from './phoneLogin.vue'
 import AccountNumberLogin from './accountNumberLogin.vue'
 import ForgetPassword from './forgetPassword.vue'
 import Agreement from './agreement.vue'
 import Privacy from './privacy.vue'
-
-const Home = defineComponent({ name: 'HomeStub', setup: () => () => h('p', 'home') })
 
 const pages = {
   login: Login,
@@ -37,33 +30,16 @@ export { callsTo as calls } from '@/test/standin'
 export { shown as top, type World } from '@/test/pages'
 
 /**
- * Mounts the kit on `first` (a sign-in page) against a fresh stand-in. `before` areas take
- * precedence over the real ones, for tests that need the server to answer otherwise.
+ * Starts the kit on `first` (a sign-in page), nobody signed in, against a fresh stand-in, keeping
+ * what is stored (each test starts with empty storage); the home tab is a stub. `before` areas take precedence over the real ones, for tests that need the
+ * server to answer otherwise.
  */
-export async function openLoginArea(first: LoginPage, before: Area[] = []): Promise<World> {
+export function openLoginArea(first: LoginPage, before: Area[] = []): Promise<World> {
   // The stand-in prints each SMS code, as it does for the dev server.
   vi.spyOn(console, 'info').mockImplementation(() => undefined)
-  localStorage.setItem('__kit_privacy_prompt_accepted', 'true')
-  location.hash = ''
-  resetAppState()
-  resetPushRegistration()
-  const all = areas.includes(loginArea) ? areas : [...areas, loginArea]
-  const standin = createStandin({ areas: [...before, ...all] })
-  setFetch(async (url, init) => standin.fetch(new Request(new URL(url, 'http://local'), init)))
-  httpSetup()
-  const names = [first, ...(Object.keys(pages) as LoginPage[]).filter((n) => n !== first)]
-  const routes = names.map((n) => ({
-    path: `/pages/login/${n}`,
-    ...(n === 'login' ? { window: { navigationStyle: 'custom' as const } } : {}),
-    load: page(pages[n]),
-  }))
-  const config = testConfig(
-    [...routes, { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: page(Home) }],
-    ['/pages/tabbar/home'],
-  )
-  const wrapper = await mountPages(config)
-  await settle()
-  return { standin, wrapper }
+  const entry = `/pages/login/${first}`
+  const built = Object.fromEntries(Object.entries(pages).map(([n, c]) => [`/pages/login/${n}`, c]))
+  return openPage(entry, { entry, signedIn: false, pages: built, stubs: [HOME], before, keepStorage: true })
 }
 
 /**

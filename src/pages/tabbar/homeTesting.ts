@@ -3,10 +3,8 @@
  * the other pages it opens, signed in as the consultant.
  */
 import { vi } from 'vitest'
-import type { RouteEntry } from '@/kit/types'
 import type { Area } from '@standin/core'
-import { page } from '@/test/kit'
-import { HOME, openPage, stub, tabPaths, tabRoutes, type World } from '@/test/pages'
+import { HOME, openPage, tabPaths, type World } from '@/test/pages'
 import { AppUpdateChecker } from '@/utils/AppUpdateChecker'
 import Home from './home.vue'
 import NoticeDetails from '@/pages/home/noticeDetails.vue'
@@ -21,15 +19,6 @@ const stubbed = [
   'pages/home/courseDetails',
 ]
 
-function routes(): RouteEntry[] {
-  return [
-    ...tabRoutes({ [HOME]: Home }),
-    { path: '/pages/home/noticeDetails', load: page(NoticeDetails) },
-    { path: '/pages/home/kitSon', load: page(KitSon) },
-    ...stubbed.map((r) => ({ path: `/${r}`, load: stub(r) })),
-  ]
-}
-
 /**
  * Signs the consultant in and mounts the kit, which opens the home tab (or switches to `url`).
  * `before` areas answer ahead of the standard ones; `storage` is stored before the start.
@@ -41,8 +30,8 @@ export async function openHome(
   vi.spyOn(AppUpdateChecker, 'startCheck').mockImplementation(() => undefined)
   vi.spyOn(AppUpdateChecker, 'check').mockResolvedValue(undefined)
   return openPage(opts.url ?? HOME, {
-    routes: routes(),
-    tabs: tabPaths,
+    pages: { [HOME]: Home, '/pages/home/noticeDetails': NoticeDetails, '/pages/home/kitSon': KitSon },
+    stubs: [...tabPaths.filter((t) => t !== HOME), ...stubbed],
     before: opts.before,
     storage: { NewsStart2: true, ...opts.storage },
   })

@@ -3,9 +3,12 @@
  * query value once). Only http and https pages open; a parameter with a broken percent escape
  * is refused rather than guessed at.
  */
-export type WebAddress = { ok: true; url: string } | { ok: false; reason: 'missing' | 'malformed' | 'scheme' }
+import { isWebAddress } from '@/utils/address'
 
-export function webAddress(param: unknown): WebAddress {
+export type ViewerAddress =
+  { ok: true; url: string } | { ok: false; reason: 'missing' | 'malformed' | 'scheme' }
+
+export function viewerAddress(param: unknown): ViewerAddress {
   const text = typeof param === 'string' ? param.trim() : ''
   if (!text) return { ok: false, reason: 'missing' }
   try {
@@ -19,6 +22,6 @@ export function webAddress(param: unknown): WebAddress {
   } catch {
     return { ok: false, reason: 'malformed' }
   }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return { ok: false, reason: 'scheme' }
+  if (!isWebAddress(parsed.href)) return { ok: false, reason: 'scheme' }
   return { ok: true, url: text }
 }

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import Webview from './webview.vue'
-import { webAddress } from './address'
+import { viewerAddress } from './address'
 import { flushPromises, mountKit, page, testConfig } from '@/test/kit'
 import { navigateTo, showToast } from '@/kit'
 
@@ -56,7 +56,7 @@ describe('webview page', () => {
   )
 })
 
-describe('webAddress', () => {
+describe('viewerAddress', () => {
   it.each([
     ['https://a.test/x', { ok: true, url: 'https://a.test/x' }],
     ['  http://a.test  ', { ok: true, url: 'http://a.test' }],
@@ -69,6 +69,6 @@ describe('webAddress', () => {
     ['tel:10086', { ok: false, reason: 'scheme' }],
     ['data:text/html,hi', { ok: false, reason: 'scheme' }],
   ])('%j gives %j', (param, result) => {
-    expect(webAddress(param)).toEqual(result)
+    expect(viewerAddress(param)).toEqual(result)
   })
 })

@@ -2,10 +2,8 @@
  * The page tests of the workbench hub and the course catalogue: the kit with these pages and
  * stubs for the pages they open, signed in as the consultant.
  */
-import type { RouteEntry } from '@/kit/types'
 import type { Area } from '@standin/core'
-import { page } from '@/test/kit'
-import { openPage, stub, tabPaths, tabRoutes, type World } from '@/test/pages'
+import { openPage, tabPaths, type World } from '@/test/pages'
 import Workbench from '@/pages/tabbar/workbench.vue'
 import ApplicationList from './applicationList/applicationList.vue'
 import ModulePage from '@/pages/wechat/index/index.vue'
@@ -27,23 +25,23 @@ export const stubbed = [
 /** Declared in the route table but without a page yet. */
 export const unbuilt = 'pages/workbench/course/startCourse'
 
-function routes(): RouteEntry[] {
-  return [
-    ...tabRoutes({ '/pages/tabbar/workbench': Workbench }),
-    { path: '/pages/workbench/applicationList/applicationList', load: page(ApplicationList) },
-    { path: '/pages/wechat/index/index', window: { navigationStyle: 'custom' }, load: page(ModulePage) },
-    { path: '/pages/workbench/course/courseList', load: page(CourseList) },
-    { path: '/pages/home/courseDetails', load: page(CourseDetails) },
-    { path: '/pages/home/courseManage', load: page(CourseManage) },
-    ...stubbed.map((r) => ({ path: `/${r}`, load: stub(r) })),
-    { path: `/${unbuilt}` },
-  ]
-}
-
 /**
- * Signs the consultant in, mounts the kit on a home-tab stub and opens `url` (a tab is switched
- * to, any other page pushed). `before` areas answer ahead of the standard ones.
+ * Signs the consultant in, starts the kit on the app's route table with a home-tab stub and opens
+ * `url` (a tab is switched to, any other page pushed). `before` areas answer ahead of the
+ * standard ones.
  */
 export function open(url: string, before: Area[] = []): Promise<World> {
-  return openPage(url, { routes: routes(), tabs: tabPaths, before })
+  return openPage(url, {
+    pages: {
+      '/pages/tabbar/workbench': Workbench,
+      '/pages/workbench/applicationList/applicationList': ApplicationList,
+      '/pages/wechat/index/index': ModulePage,
+      '/pages/workbench/course/courseList': CourseList,
+      '/pages/home/courseDetails': CourseDetails,
+      '/pages/home/courseManage': CourseManage,
+    },
+    stubs: [...tabPaths.filter((t) => t !== '/pages/tabbar/workbench'), ...stubbed],
+    unbuilt: [unbuilt],
+    before,
+  })
 }

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { getStorageSync, setFetch, setStorageSync } from '@/kit'
 import { useDevice } from '@/device'
 import { fakePictures, PictureCancelled } from '@/device/pictures'
-import { coreServicesArea, uploadedFiles } from '@standin/core-services'
+import { filesArea, uploadedFiles } from '@standin/files'
 import { signIn, useStandin } from '@/test/standin'
 import {
   ShownRequestError,
@@ -210,7 +210,7 @@ describe('picture uploads', () => {
   const png = () => new Blob([new Uint8Array([137, 80, 78, 71, 1, 2, 3])], { type: 'image/png' })
 
   it('uploads a picture with its kind and the session headers; the answer points at the stored file', async () => {
-    const standin = useStandin({ areas: [coreServicesArea] })
+    const standin = useStandin({ areas: [filesArea] })
     signIn(standin)
     const text = await uploadblobImg(png(), 'personalAvatar')
     const result = parseUploadResult(text)
@@ -223,7 +223,7 @@ describe('picture uploads', () => {
   })
 
   it('lets the user pick up to the given number of pictures and uploads only the first', async () => {
-    const standin = useStandin({ areas: [coreServicesArea] })
+    const standin = useStandin({ areas: [filesArea] })
     signIn(standin)
     const pictures = fakePictures()
     const restore = useDevice({ pictures })

@@ -3,25 +3,18 @@
  * Its re-login rules differ from the catalogue layer's: it knows 6210 and 6211 only, removes the
  * stored session itself and waits 500 ms of quiet before it relaunches the sign-in page.
  */
-import {
-  getCurrentPages,
-  getStorageSync,
-  hideLoading,
-  reLaunch,
-  removeStorageSync,
-  request,
-  showToast,
-  uploadFile,
-} from '@/kit'
+import { getCurrentPages, hideLoading, reLaunch, request, showToast, uploadFile } from '@/kit'
 import { codeIs, constant } from '@/constant'
-import type { ApiResult, staffUserinfo } from '@/api/types'
+import type { ApiResult } from '@/api/types'
+import type { HttpMethod } from '@/api/catalogue'
+import { clearSession, sessionField } from '@/session'
 import { device } from '@/device'
 import { PictureCancelled, type PickedPicture } from '@/device/pictures'
 
 /** Base address of every call of this layer, with its trailing "/". */
 export const apiUrl = `${constant.kderpoaHTTP}/`
 
-export type HttpMethod = 'GET' | 'POST'
+export type { HttpMethod }
 
 const LOGIN_PAGE = '/pages/login/login'
 const REQUEST_TIMEOUT_MS = 30000
@@ -67,24 +60,14 @@ export class UploadCancelledError extends ShownRequestError {
 /** The answer of a picture upload: `data.url` is the stored picture's address. */
 export type UploadResult = ApiResult<{ url: string }>
 
-function session(): Partial<staffUserinfo> {
-  const rec = getStorageSync<staffUserinfo>(constant.userStorageKey)
-  return rec && typeof rec === 'object' ? rec : {}
-}
-
 /** `appId` and `token` of the stored session record, empty texts when nobody is signed in. */
 function sessionHeaders(): { appId: string; token: string } {
-  const s = session()
-  return { appId: textOf(s.appId), token: textOf(s.token) }
-}
-
-function textOf(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
+  return { appId: sessionField('appId'), token: sessionField('token') }
 }
 
 /** The signed-in staff member's `usersId` from the stored session record, '' when none. */
 export function sessionUsersId(): string {
-  return textOf(session().usersId)
+  return sessionField('usersId')
 }
 
 function codeOf(body: unknown): unknown {
@@ -154,13 +137,13 @@ export async function requestHTTP<T = unknown>(
 
   hideLoading()
   if (codeIs(code, constant.code6211)) {
-    removeStorageSync(constant.userStorageKey)
+    clearSession()
     toast('请重新登录', true)
     relaunchAfterQuiet()
     throw new ShownRequestError('请重新登录', { body, code })
   }
   if (codeIs(code, constant.code6210)) {
-    removeStorageSync(constant.userStorageKey)
+    clearSession()
     relaunchAfterQuiet()
     throw new ShownRequestError('登录已失效', { body, code })
   }

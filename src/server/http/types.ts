@@ -52,18 +52,7 @@ export interface FollowInfoBody {
   memberType?: Id
 }
 
-/** A follow-up record of a lead. */
-export interface FollowRecord {
-  ufId?: Id
-  result?: string
-  method?: string
-  remark?: string
-  nextTime?: string
-  createTime?: string
-  usersName?: string
-  /** Picture addresses. */
-  imgs?: string[] | null
-}
+export type { FollowRecord } from '@/api/crm'
 
 export interface CreateFollowingAnswer {
   ufId: Id
@@ -187,8 +176,8 @@ export interface InvalidLeadBody {
 }
 
 /** Asks for the plain phone (type 1) or ID number (type 2) of a lead; the viewing is recorded. */
-export type RecordViewPhoneBody =
-  { type: 1 | 2; memberId: Id } | { type: 1 | 2; secretKey: string; viewPhone: string }
+/** What reveals a masked phone or ID number: the member, or the record's secret key and masked value. */
+export type { RevealBody as RecordViewPhoneBody } from '@/api/ss'
 
 export interface ViewPhoneAnswer {
   viewPhone: string

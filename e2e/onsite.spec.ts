@@ -1,0 +1,82 @@
+import type { Page } from '@playwright/test'
+import { demo, expect, storeSession, test } from './fixtures'
+
+const shown = (page: Page) => page.locator('.kit-page:not([aria-hidden])')
+
+test('the deal board leads to a counsellor, a desk group, the deal detail and a member profile', async ({
+  page,
+}) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/sceneDeal/sceneDeal')
+  const board = shown(page)
+  await expect(board.locator('.counsellor-card')).toHaveCount(15)
+
+  // Another opening, chosen in the chooser, becomes the board's opening.
+  await board.locator('.board__opening').click()
+  const chooser = shown(page)
+  const choice = chooser.getByRole('radio').first()
+  const chosenName = (await choice.locator('.chooser__name').textContent())?.trim() ?? ''
+  await choice.click()
+  await expect(choice).toHaveAttribute('aria-checked', 'true')
+  await chooser.getByRole('button', { name: '确定' }).click()
+  await expect(shown(page).locator('.board__name')).toHaveText(chosenName)
+  await expect(shown(page).locator('.counsellor-card').first()).toBeVisible()
+
+  // The largest count first.
+  await shown(page).getByRole('button', { name: /^排序/ }).click()
+  await shown(page).getByRole('option', { name: '数量降序' }).click()
+  await expect(shown(page).getByRole('button', { name: '排序：数量降序' })).toBeVisible()
+  await expect(shown(page).locator('.counsellor-card').first()).toBeVisible()
+  const counts = (
+    await shown(page).locator('.counsellor-card__figures > span:nth-child(2) b').allTextContents()
+  ).map(Number)
+  expect(counts).toEqual([...counts].sort((a, b) => b - a))
+
+  await shown(page).locator('.counsellor-card').first().click()
+  await expect(page).toHaveURL(/sceneDeal\/counselor\?data=/)
+  const counsellor = shown(page)
+  await expect(counsellor.locator('.desk-card').first()).toBeVisible()
+  await counsellor.locator('.desk-card').first().click()
+  await expect(page).toHaveURL(/sceneDeal\/deskInfo\?prmDate=/)
+  await expect(shown(page).locator('.member-card').first()).toBeVisible()
+  const names = await shown(page).locator('.member-card__name').allTextContents()
+  const member = names.map((n) => n.trim()).find(Boolean) ?? ''
+  expect(member).not.toBe('')
+
+  await shown(page).locator('.deal-figures__item').first().click()
+  await expect(page).toHaveURL(/sceneDeal\/dealDetail\?pram=/)
+  const detail = shown(page)
+  await expect(detail.locator('.rank-row').first()).toBeVisible()
+  await detail.locator('.rank-row').first().click()
+  await detail.getByRole('radio', { name: '定金' }).click()
+  await expect(detail.getByRole('radio', { name: '定金' })).toHaveAttribute('aria-checked', 'true')
+  await detail.getByRole('button', { name: '返回上一级' }).click()
+  await detail.getByRole('button', { name: '返回上一级' }).click()
+  await expect(page).toHaveURL(/sceneDeal\/deskInfo/)
+
+  await page.goBack()
+  await expect(page).toHaveURL(/sceneDeal\/counselor/)
+  await shown(page).getByRole('button', { name: '请输入学员姓名' }).click()
+  const search = shown(page)
+  await search.getByRole('searchbox').pressSequentially(member, { delay: 30 })
+  const row = search.locator('.member-row', { hasText: member }).first()
+  await expect(row).toBeVisible()
+  await row.click()
+  await expect(page).toHaveURL(/sceneDeal\/customerProfile\?param=/)
+  const param = JSON.parse(
+    decodeURIComponent(new URL(page.url().replace('#/', '')).searchParams.get('param') ?? 'null'),
+  )
+  expect(param).toMatchObject({ memberId: expect.any(String), courseOpenId: expect.any(String) })
+})
+
+test('a counsellor is found by name on the board and opened', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/sceneDeal/sceneDeal')
+  await shown(page).getByRole('button', { name: '请输入学习顾问姓名' }).click()
+  const search = shown(page)
+  await search.getByRole('searchbox').pressSequentially('李明', { delay: 50 })
+  await expect(search.locator('.counsellor-card')).toHaveCount(1)
+  await search.locator('.counsellor-card').click()
+  await expect(page).toHaveURL(/sceneDeal\/counselor\?data=/)
+  await expect(shown(page).locator('.counselor__name')).toHaveText('李明轩')
+})

@@ -1,0 +1,61 @@
+import type { Page } from '@playwright/test'
+import { demo, expect, storeSession, test } from './fixtures'
+
+const PHONE = '13800001001'
+
+async function smsCode(page: Page, world: string): Promise<string> {
+  const res = await page.request.get(`/server/__standin/sms/${PHONE}`, { headers: { 'x-standin': world } })
+  expect(res.ok()).toBe(true)
+  return (await res.json()).data as string
+}
+
+test('changing the password through the SMS steps, then signing in with the new one', async ({
+  page,
+  world,
+}) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/setting')
+  await page.getByText('账号与安全').click()
+  await page.getByText('墨汀书院密码').click()
+  await expect(page.getByRole('heading', { name: '手机号验证' })).toBeVisible()
+  await page.getByRole('button', { name: '获取验证码' }).click()
+  await expect(page.getByText('验证码已发送')).toBeVisible()
+  await expect(page.getByRole('button', { name: /s后重新获取/ })).toBeVisible()
+  await page.getByLabel('验证码').fill(await smsCode(page, world))
+  await expect(page.getByRole('heading', { name: '设置新密码' })).toBeVisible()
+  await page.getByLabel('新密码').fill('Newpass88')
+  await page.getByRole('button', { name: '完成' }).click()
+  await expect(page.getByText('密码已修改请重新登录')).toBeVisible()
+  await expect(page).toHaveURL(/#\/pages\/login\/login$/)
+
+  const agreement = page.getByRole('checkbox', { name: '阅读并同意' })
+  if ((await agreement.getAttribute('aria-checked')) !== 'true') await agreement.click()
+  await page.getByRole('button', { name: '工号登录' }).click()
+  await page.getByPlaceholder('请输入您的工号').fill(demo.consultant.usersNumber)
+  await page.getByPlaceholder('请输入密码').fill('Newpass88')
+  await page.getByRole('slider', { name: '拖动滑块验证' }).press('End')
+  await page.getByRole('button', { name: '登录', exact: true }).click()
+  await expect(page).toHaveURL(/#\/pages\/tabbar\/home$/)
+})
+
+test('an edited introduction is saved and the card is drawn again with it', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/tabbar/me')
+  await page.getByRole('button', { name: '我的名片' }).click()
+  const share = page.getByRole('button', { name: '分享' })
+  await expect(share).toBeEnabled()
+  await page.getByRole('button', { name: '编辑名片' }).click()
+  const form = page.getByRole('dialog', { name: '海报信息' })
+  await form.getByLabel('职位').fill('金牌讲师')
+  await form.getByLabel('介绍').fill('专注国学二十年')
+  await form.getByRole('button', { name: '确定' }).click()
+  await expect(share).toBeEnabled()
+  await page.getByRole('button', { name: '编辑名片' }).click()
+  await expect(page.getByRole('dialog', { name: '海报信息' }).getByLabel('介绍')).toHaveValue(
+    '专注国学二十年',
+  )
+  const stored = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('staffUserinfo') ?? '{}').usersMotto,
+  )
+  expect(stored).toBe('专注国学二十年')
+})

@@ -1,0 +1,91 @@
+/**
+ * The page tests of the approval inbox and details: the kit with the two pages on their real
+ * windows, and ways to read cards, buttons and the sheet.
+ */
+import type { Area } from '@standin/core'
+import { routes as appRoutes } from '@/pages'
+import { page } from '@/test/kit'
+import { openPage, settle, shown, stub, type World } from '@/test/pages'
+import ApplicationRecord from './applicationRecord.vue'
+import RecordDetails from './recordDetails.vue'
+
+export const INBOX = 'pages/workbench/approve/applicationRecord'
+export const DETAILS = 'pages/workbench/approve/recordDetails'
+
+const windowOf = (route: string) => appRoutes.find((r) => r.path === `/${route}`)?.window
+
+/** Signs `usersId` in and opens `url` over a home-tab stub. */
+export function openApprovals(url: string, opts: { usersId?: string; before?: Area[] } = {}): Promise<World> {
+  return openPage(url, {
+    routes: [
+      { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
+      { path: `/${INBOX}`, window: windowOf(INBOX), load: page(ApplicationRecord) },
+      { path: `/${DETAILS}`, window: windowOf(DETAILS), load: page(RecordDetails) },
+    ],
+    ...opts,
+  })
+}
+
+/** The cards of the shown tab. */
+export function cards(): HTMLElement[] {
+  const pane =
+    shown().querySelector<HTMLElement>('.van-tab__panel-wrapper:not(.van-tab__panel-wrapper--inactive)') ??
+    shown()
+  return [...pane.querySelectorAll<HTMLElement>('.inbox-card')]
+}
+
+export const cardOf = (code: string) => {
+  const found = cards().find((c) => c.dataset.code === code)
+  if (!found) throw new Error(`no card ${code}`)
+  return found
+}
+
+export const cardButtons = (card: HTMLElement) =>
+  [...card.querySelectorAll('.inbox-card__bar button')].map((b) => b.textContent?.trim())
+
+export const detailButtons = () =>
+  [...shown().querySelectorAll('.details__bar button')].map((b) => b.textContent?.trim())
+
+export const title = () => shown().querySelector('.kit-navbar__title')?.textContent?.trim()
+
+/** The refusal sheet's text area (teleported to the body). */
+export const sheetField = () => document.querySelector<HTMLTextAreaElement>('.refuse textarea')
+
+export async function submitSheet(note: string) {
+  const area = sheetField()
+  if (!area) throw new Error('no refusal sheet')
+  area.value = note
+  area.dispatchEvent(new Event('input'))
+  await settle()
+  const submit = [...document.querySelectorAll<HTMLButtonElement>('.refuse button')].find(
+    (b) => b.textContent?.trim() === '提交',
+  )
+  submit?.click()
+  await settle()
+}
+
+/** Taps the navigation bar's "筛选". */
+export async function tapFilter() {
+  shown().querySelector<HTMLElement>('.kit-navbar__button')?.click()
+  await settle()
+}
+
+export async function chooseInFilter(title: string, entry: string) {
+  const group = [...document.querySelectorAll('.filter-popup__group')].find(
+    (g) => g.querySelector('.filter-popup__title')?.textContent?.trim() === title,
+  )
+  const chip = [...(group?.querySelectorAll<HTMLElement>('.filter-popup__chip') ?? [])].find(
+    (c) => c.textContent?.trim() === entry,
+  )
+  if (!chip) throw new Error(`no entry ${entry} under ${title}`)
+  chip.click()
+  await settle()
+}
+
+export async function confirmFilter() {
+  const ok = [...document.querySelectorAll<HTMLElement>('.filter-popup button')].find(
+    (b) => b.textContent?.trim() === '确定',
+  )
+  ok?.click()
+  await settle()
+}
