@@ -97,6 +97,18 @@ export const mainPages: MainPage[] = [
     ready: 'input',
   },
   {
+    name: 'on-site opening chooser',
+    path: '/pages/me/sceneDeal/chooseSceneDeal',
+    signedIn: true,
+    ready: '.chooser__row',
+  },
+  {
+    name: 'on-site deal detail',
+    path: '/pages/me/sceneDeal/dealDetail',
+    signedIn: true,
+    ready: '.detail__columns',
+  },
+  {
     name: 'follow-up form',
     path: '/pages/workbench/clue/clueFollow?userAddMemberId=5001',
     signedIn: true,
@@ -160,6 +172,54 @@ export const mainPages: MainPage[] = [
     path: '/pages/workbench/flow/flowRecovery',
     signedIn: true,
     ready: '.recovery__staff',
+  },
+  {
+    name: 'lead move',
+    path: '/pages/workbench/clue/moveGrouping?userAddMemberId=5001&type=1',
+    signedIn: true,
+    ready: '.move__list .van-radio',
+  },
+  {
+    name: 'lead status change',
+    path: '/pages/workbench/clue/changeStatus?userAddMemberId=5001&type=1',
+    signedIn: true,
+    ready: '.status__entry',
+  },
+  {
+    name: 'lead distribution',
+    path: '/pages/workbench/flow/peopleDistribution?memberIds=%5B%225001%22%5D',
+    signedIn: true,
+    ready: '.org__item',
+  },
+  {
+    name: 'birthday reminders',
+    path: '/pages/workbench/birthday/warnBirthday',
+    signedIn: true,
+    ready: '.birthdays',
+  },
+  {
+    name: 'pool scope picker',
+    path: '/pages/workbench/flow/jurisdictionScreen',
+    signedIn: true,
+    ready: '.org__item',
+  },
+  {
+    name: 'distribution records',
+    path: '/pages/workbench/flow/distributionRecord',
+    signedIn: true,
+    ready: '.records__list',
+  },
+  {
+    name: 'incomplete customer form',
+    path: '/pages/workbench/customerImperfect/customerInfo?memberId=8003',
+    signedIn: true,
+    ready: '.info__unit',
+  },
+  {
+    name: 'lead reminder',
+    path: '/pages/workbench/clue/setWarn?userAddMemberId=5001',
+    signedIn: true,
+    ready: '.warn__card',
   },
   {
     name: 'attendee sign-in list',
@@ -228,6 +288,12 @@ export const mainPages: MainPage[] = [
     ready: '.picker__row',
   },
   {
+    name: 'arrangement member picker',
+    path: '/pages/workbench/conferenceAffairs/personnel/choosePersonnelItem?item=%7B%22courseOpenId%22%3A%227005%22%2C%22mrId%22%3A%22303%22%2C%22name%22%3A%22%E4%BC%9A%E5%8A%A1%E5%8A%A9%E7%90%86%22%2C%22meetingSiteStaffUserIds%22%3A%5B%5D%7D',
+    signedIn: true,
+    ready: '.picker__row',
+  },
+  {
     name: 'write-off result',
     path: '/pages/me/scanCodeJump?type=0',
     signedIn: true,
@@ -242,6 +308,12 @@ export const mainPages: MainPage[] = [
   {
     name: 'course statistics',
     path: '/pages/dataBoard/courseDetailsData?item=%7B%22courseId%22%3A%22501%22%2C%22courseName%22%3A%22%E9%81%93%E5%BE%B7%E7%BB%8F%E4%B8%8E%E4%BC%81%E4%B8%9A%E7%AE%A1%E7%90%86%22%7D&dataType=0&timeCurrent=2',
+    signedIn: true,
+    ready: '.annular',
+  },
+  {
+    name: 'course on-site statistics',
+    path: '/pages/dataBoard/sceneCourseDetailsData?item=%7B%22courseId%22%3A%22501%22%2C%22courseName%22%3A%22%E9%81%93%E5%BE%B7%E7%BB%8F%E4%B8%8E%E4%BC%81%E4%B8%9A%E7%AE%A1%E7%90%86%22%7D&dataType=2&timeCurrent=2',
     signedIn: true,
     ready: '.annular',
   },
@@ -288,6 +360,12 @@ export const mainPages: MainPage[] = [
   { name: 'about', path: '/pages/me/about', signedIn: true, ready: '.about__version' },
   { name: 'update log', path: '/pages/me/journal', signedIn: true, ready: '.journal__card' },
   { name: 'account security', path: '/pages/me/account', signedIn: true, ready: '.van-cell' },
+  {
+    name: 'account change step',
+    path: '/pages/me/infoModify?step=2&usersPhone=13800001001&operation=4',
+    signedIn: true,
+    ready: '.modify__title',
+  },
   { name: 'profile', path: '/pages/me/userInfo', signedIn: true, ready: '.profile__card' },
   { name: 'feedback', path: '/pages/me/feedback', signedIn: true, ready: '.feedback__card' },
   { name: 'business card', path: '/pages/me/businessCard', signedIn: true, ready: 'canvas' },

@@ -15,11 +15,11 @@ test('the deal board leads to a counsellor, a desk group, the deal detail and a 
   await board.locator('.board__opening').click()
   const chooser = shown(page)
   const choice = chooser.getByRole('radio').first()
-  const chosenName = (await choice.locator('.chooser__name').textContent())?.trim() ?? ''
+  const chosenName = (await choice.locator('.opening-text__name').textContent())?.trim() ?? ''
   await choice.click()
   await expect(choice).toHaveAttribute('aria-checked', 'true')
   await chooser.getByRole('button', { name: '确定' }).click()
-  await expect(shown(page).locator('.board__name')).toHaveText(chosenName)
+  await expect(shown(page).locator('.board__opening-text .opening-text__name')).toHaveText(chosenName)
   await expect(shown(page).locator('.counsellor-card').first()).toBeVisible()
 
   // The largest count first.

@@ -2,6 +2,9 @@ import type { Page } from '@playwright/test'
 import { demo, expect, storeSession, test } from './fixtures'
 
 const PHONE = '13800001001'
+/** A 2 × 2 picture. */
+const PNG =
+  'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAYAAABytg0kAAAAFklEQVR42mP8z8DwnwEIGBkZGRkYAAAhBAQBfQ4gqQAAAABJRU5ErkJggg=='
 
 async function smsCode(page: Page, world: string): Promise<string> {
   const res = await page.request.get(`/server/__standin/sms/${PHONE}`, { headers: { 'x-standin': world } })
@@ -58,4 +61,27 @@ test('an edited introduction is saved and the card is drawn again with it', asyn
     () => JSON.parse(localStorage.getItem('staffUserinfo') ?? '{}').usersMotto,
   )
   expect(stored).toBe('专注国学二十年')
+})
+
+test('a cropped picture becomes the avatar once saved', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/userInfo')
+  await page.getByRole('button', { name: '头像', exact: true }).click()
+  await page.getByRole('button', { name: '更换头像' }).click()
+  await expect(page).toHaveURL(/pages\/kit\/avatarCropper$/)
+  const chooser = page.waitForEvent('filechooser')
+  await page.getByRole('button', { name: /选择图片|重新选择/ }).click()
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: Buffer.from(PNG, 'base64') })
+  await expect(page.locator('.cropper-container')).toBeVisible()
+  await page.getByRole('button', { name: '确定' }).click()
+  await expect(page).toHaveURL(/pages\/me\/userInfo$/)
+  await page.getByRole('button', { name: '保存' }).click()
+  await expect(page.getByText('修改成功')).toBeVisible()
+  const avatar = await page.evaluate(
+    () => JSON.parse(localStorage.getItem('staffUserinfo') ?? '{}').usersHeahpic,
+  )
+  expect(avatar).toBeTruthy()
+  await expect(page.locator('.profile__avatar')).toHaveAttribute('src', avatar)
 })

@@ -2,6 +2,8 @@ import type { Page } from '@playwright/test'
 import { demo, expect, storeSession, test, type DemoAccount } from './fixtures'
 
 const REFUND = 'RF202411150001'
+/** Pending with the director and no longer revocable: the bank details are in. */
+const SETTLED_REFUND = 'RF202411120002'
 const shown = (page: Page) => page.locator('.kit-page:not([aria-hidden])')
 
 /** Signs another demo account in on the open app, as the stored session is read at every request. */
@@ -13,11 +15,18 @@ async function switchTo(page: Page, account: DemoAccount) {
   await page.reload()
 }
 
-test('the director agrees to a refund and the consultant who applied sees it approved', async ({ page }) => {
+test('a revocable refund offers only 撤销; the director agrees to another and the consultant sees it approved', async ({
+  page,
+}) => {
   await storeSession(page, demo.director)
   await page.goto(`/#/pages/workbench/course/courseApplyRefundExamine?refundApplyId=${REFUND}`)
   const examine = shown(page)
   await expect(examine.locator('.examine__who')).toHaveText('王晓明提交的退款审批')
+  // While the applicant may still revoke it, revoking takes the place of agree and refuse.
+  await expect(examine.getByRole('button', { name: '撤销' })).toBeVisible()
+  await expect(examine.getByRole('button', { name: '同意' })).toHaveCount(0)
+
+  await page.goto(`/#/pages/workbench/course/courseApplyRefundExamine?refundApplyId=${SETTLED_REFUND}`)
   await expect(examine.getByRole('button', { name: '撤销' })).toHaveCount(0)
   await examine.getByRole('button', { name: '同意' }).click()
   await expect(examine.locator('.examine__state')).toHaveText('已通过')
@@ -29,10 +38,10 @@ test('the director agrees to a refund and the consultant who applied sees it app
 
   await page.goto('/#/pages/workbench/client/refund')
   await expect(shown(page).locator('.refunds__row').first()).toBeVisible()
-  await expect(shown(page).locator('.refunds__row', { hasText: '胡建华' })).toHaveCount(0)
+  await expect(shown(page).locator('.refunds__row', { hasText: '郭小兵' })).toHaveCount(0)
 
   await page.goto(
-    `/#/pages/workbench/course/courseOrderDetails?params=${encodeURIComponent('{"payApplySplitId":"PS10017"}')}`,
+    `/#/pages/workbench/course/courseOrderDetails?params=${encodeURIComponent('{"payApplySplitId":"PS10018"}')}`,
   )
   await expect(shown(page).locator('.details__state-text')).toHaveText('已退款')
   await expect(shown(page).getByRole('button', { name: '点击查看' })).toBeVisible()
@@ -68,7 +77,7 @@ test('an invoice is requested for ticked orders and withdrawn', async ({ page })
   await expect(ticks).toHaveCount(2)
   await ticks.nth(0).click()
   await ticks.nth(1).click()
-  await expect(shown(page).locator('.bill-order__money')).toHaveText('￥36600')
+  await expect(shown(page).locator('.bill-order__money')).toHaveText('¥36600')
   await shown(page).getByRole('button', { name: '提交' }).click()
   await expect(page.getByText('提交成功！')).toBeVisible()
   await expect(ticks).toHaveCount(0)

@@ -57,3 +57,18 @@ test('a course of the collection card, its period and level, then an on-site ses
   await expect(shown(page)).toContainText('《总裁领导力研修班》')
   await expect(shown(page)).toContainText('课程成交率')
 })
+
+test('the course on-site page draws its own customer block', async ({ page }) => {
+  await storeSession(page, demo.director)
+  const item = encodeURIComponent(JSON.stringify({ courseId: '501', courseName: '道德经与企业管理' }))
+  await page.goto(`/#/pages/dataBoard/sceneCourseDetailsData?item=${item}&dataType=2&timeCurrent=2`)
+  await expect(shown(page).getByRole('heading', { level: 1 })).toContainText('现场详情')
+  const customers = asked(page, 'ea/member/data/getSceneMember', (b) => b.courseId === '501')
+  await tab(page, '排名或客户', '客户').click()
+  await customers
+  const block = shown(page).locator('.scene-customers')
+  await expect(block.getByRole('list', { name: '客户性别' })).toContainText('未知性别')
+  await expect(
+    block.locator('.echart[data-drawn="true"] canvas, .echart[data-drawn="true"] svg'),
+  ).toHaveCount(4)
+})

@@ -11,12 +11,14 @@ const port = Number(process.env.BENCH_PORT ?? 4280)
 const base = `http://127.0.0.1:${port}`
 const outDir = 'node_modules/.e2e/dist-bench'
 const results = []
+/** The machine's speed measured last, printed beside each figure (see `machineSpeed`). */
+let speed = 0
 
 function report(name, value, budget, unit) {
   const ok = value <= budget
   results.push(ok)
   console.log(
-    `${name.padEnd(44)} ${value.toFixed(unit === 'KB' ? 1 : 0).padStart(8)} ${unit}  budget ${budget} ${unit}  ${ok ? 'holds' : 'EXCEEDED'}`,
+    `${name.padEnd(44)} ${value.toFixed(unit === 'KB' || unit === '%' ? 1 : unit === '' ? 3 : 0).padStart(8)} ${unit}  budget ${budget} ${unit}  ${(ok ? 'holds' : 'EXCEEDED').padEnd(8)}  (machine ${speed} rounds/s)`,
   )
 }
 
@@ -75,6 +77,16 @@ async function phone(browser, { session } = {}) {
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) window.__longTasks.push({ start: e.startTime, duration: e.duration })
     }).observe({ type: 'longtask', buffered: true })
+    // Layout shift as Lighthouse adds it up (shifts right after input do not count), and the
+    // latest largest-contentful-paint candidate.
+    window.__shift = 0
+    window.__lcp = NaN
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
+    }).observe({ type: 'layout-shift', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) window.__lcp = e.startTime
+    }).observe({ type: 'largest-contentful-paint', buffered: true })
   })
   if (session) {
     const rec = (await (await fetch(`${base}/server/__standin/session/1001`)).json()).data
@@ -104,13 +116,20 @@ async function firstLoad(browser, name, path, session) {
   })
   await page.goto(`${base}/#${path}`, { waitUntil: 'networkidle' })
   await sleep(1500)
-  const { fcp, longTasks } = await page.evaluate(() => {
+  const { fcp, lcp, shift, longTasks } = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    return { fcp, longTasks: window.__longTasks.filter((t) => t.start > fcp).map((t) => t.duration) }
+    return {
+      fcp,
+      lcp: window.__lcp,
+      shift: window.__shift,
+      longTasks: window.__longTasks.filter((t) => t.start > fcp).map((t) => t.duration),
+    }
   })
   report(`${name}: JavaScript transferred`, bytes.Script / 1024, 120, 'KB')
   report(`${name}: CSS transferred`, bytes.Stylesheet / 1024, 50, 'KB')
   report(`${name}: first contentful paint`, fcp, 1200, 'ms')
+  report(`${name}: largest contentful paint`, lcp, 2500, 'ms')
+  report(`${name}: layout shift`, shift, 0.02, '')
   report(`${name}: longest task after first paint`, Math.max(0, ...longTasks), 50, 'ms')
   await context.close()
 }
@@ -343,6 +362,7 @@ async function machineSpeed(browser) {
     return n * 2
   })
   await page.close()
+  speed = rounds
   console.log(`machine speed: ${rounds} rounds/s of the reference script (unthrottled)`)
 }
 
@@ -353,12 +373,14 @@ const server = await startPreview()
 const browser = await chromium.launch(chromiumLaunchOptions())
 try {
   await machineSpeed(browser)
+  // Measured again before each part, as the machine's load changes during a run.
   if (part('load')) {
     await firstLoad(browser, 'sign-in page', '/pages/login/login', false)
+    await machineSpeed(browser)
     await firstLoad(browser, 'home tab', '/pages/tabbar/home', true)
   }
-  if (part('navigation')) await navigation(browser)
-  if (part('list')) await longList(browser)
+  if (part('navigation')) await machineSpeed(browser).then(() => navigation(browser))
+  if (part('list')) await machineSpeed(browser).then(() => longList(browser))
 } finally {
   await browser.close()
   process.kill(-server.pid)

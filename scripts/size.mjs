@@ -5,7 +5,8 @@ import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
 
-const dist = 'dist'
+// `npm run size -- <dir>` checks a build made elsewhere.
+const dist = process.argv[2] ?? 'dist'
 const budgets = { js: 120 * 1024, css: 50 * 1024 }
 const screens = { 'sign-in page': 'src/pages/login/login.vue', 'home tab': 'src/pages/tabbar/home.vue' }
 

@@ -1,15 +1,10 @@
+import { afterStart, kitConfig } from '@/pages'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
-import dayjs from 'dayjs'
 import App from './App.vue'
 import { installKit } from '@/kit'
-import { kitConfig } from '@/pages'
 import { useThemeStore } from '@/store/theme'
 import { httpSetup } from '@/api/http'
-import { apis } from '@/server/http'
-import { tools } from '@/utils/tools'
-import { constant } from '@/constant'
-import { cheackPermission } from '@/utils/cheackPermission'
 import { installGlobalErrorHandlers, reportError } from '@/errors'
 import '@/styles/vant-theme.css'
 
@@ -24,8 +19,12 @@ installKit(app, {
   showAfterPaint: true,
 })
 
-// Page-wide helpers, for templates that reach them by name.
-Object.assign(app.config.globalProperties, { apis, tools, constant, permission2: cheackPermission, dateLib: dayjs })
+// Page-wide helpers, for templates that reach them by name. The first screens need none of them,
+// so they load after the start instead of with the entry.
+afterStart(
+  () =>
+    void import('./globalHelpers').then((m) => Object.assign(app.config.globalProperties, m.globalHelpers)),
+)
 
 app.config.errorHandler = (err) => reportError(err, 'component')
 installGlobalErrorHandlers()

@@ -100,13 +100,33 @@ export const privacyPrompt: PrivacyPromptConfig = buildPrivacyPrompt(privacyLink
 
 // Every page file there is, loaded on first visit; a declared route whose page is not written
 // yet gets no loader, and opening it fails with the kit's error. The two first screens come with
-// the entry bundle, which saves a round trip before the first page shows.
-const firstScreens = import.meta.glob<{ default: Component }>(['./pages/tabbar/home.vue', './pages/login/login.vue'], {
-  eager: true,
-})
+// the entry bundle: as chunks of their own, each would wait for a dozen small files behind the
+// entry on a slow network.
+const firstScreens = import.meta.glob<{ default: Component }>(
+  ['./pages/tabbar/home.vue', './pages/login/login.vue'],
+  {
+    eager: true,
+  },
+)
 const built: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>(['./pages/**/*.vue', '!./pages/tabbar/home.vue', '!./pages/login/login.vue']),
+  ...import.meta.glob<{ default: Component }>([
+    './pages/**/*.vue',
+    '!./pages/tabbar/home.vue',
+    '!./pages/login/login.vue',
+  ]),
   ...Object.fromEntries(Object.entries(firstScreens).map(([k, mod]) => [k, () => Promise.resolve(mod)])),
+}
+
+/**
+ * Runs `fn` once the start is well over: the page has loaded, and the phone has been idle a
+ * while after that, so work nobody waits for never competes with the first screen.
+ */
+export function afterStart(fn: () => void): void {
+  const idle = () =>
+    typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 5000 }) : setTimeout(fn, 0)
+  const later = () => setTimeout(idle, 2000)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 const TAB: RouteMeta = { isTabBar: true, isQuit: true }

@@ -63,3 +63,24 @@ describe('home stand-in: favourite courses', () => {
     })
   })
 })
+
+describe('home stand-in: demo links', () => {
+  it('points every carousel and tool link at a page it serves itself', async () => {
+    const s = createStandin()
+    const banners = (await call(s, 'ea/homePage/getHomePageCarouse')).data as { jumpAddress: string }[]
+    type Tool = { jumpUrl: string; children: Tool[] }
+    const groups = (await call(s, 'ea/appModel/list')).data as { children: Tool[] }[]
+    const tools = (t: Tool): string[] => [t.jumpUrl, ...t.children.flatMap(tools)]
+    const links = [
+      ...banners.map((b) => b.jumpAddress).filter(Boolean),
+      ...groups.flatMap((g) => g.children.flatMap(tools)),
+    ]
+    expect(links.length).toBeGreaterThan(10)
+    for (const link of links) {
+      expect(link).toMatch(/^https?:\/\/[^/]+\/server\/__standin\/web\//)
+      const res = await s.fetch(new Request(link))
+      expect(res.status).toBe(200)
+      expect(await res.text()).toContain('<h1')
+    }
+  })
+})

@@ -41,12 +41,12 @@ const FEWEST_FAVOURITES = 4
 const banners: Banner[] = [
   {
     carouselPicture: art('banner-spring', '春季大课开启报名'),
-    jumpAddress: 'https://h5.example.com/moting/spring',
+    jumpAddress: 'spring',
   },
   { carouselPicture: art('banner-brand', '墨汀书院·十年耕耘'), jumpAddress: '' },
   {
     carouselPicture: art('banner-forum', '企业家国学论坛'),
-    jumpAddress: 'https://h5.example.com/moting/forum?from=app&city=上海',
+    jumpAddress: 'forum?from=app&city=上海',
   },
 ]
 
@@ -87,7 +87,7 @@ function item(key: string, label: string, jumpWay = 1, children: ToolRow[] = [])
   return {
     img: art(`tool-${key}`, label),
     jumpWay,
-    jumpUrl: `https://h5.example.com/moting/tools/${key}`,
+    jumpUrl: `tools-${key}`,
     children,
   }
 }
@@ -155,6 +155,26 @@ function withPictures(c: StandinContext, body: string): string {
   })
 }
 
+/**
+ * The web pages the demo links open are served by the stand-in itself, so that every link of the
+ * demo data leads somewhere; the data holds their names, answers carry full addresses.
+ */
+const DEMO_PAGES = '/server/__standin/web/'
+const demoAddress = (c: StandinContext, name: string) =>
+  name ? `${new URL(c.req.url).origin}${DEMO_PAGES}${name}` : ''
+
+const escapeHtml = (t: string) => t.replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`)
+
+function demoPage(name: string): string {
+  const title = `墨汀书院 · ${escapeHtml(name)}`
+  return (
+    `<!doctype html><html lang="zh-CN"><head><meta charset="utf-8">` +
+    `<meta name="viewport" content="width=device-width,initial-scale=1"><title>${title}</title></head>` +
+    `<body style="font-family:sans-serif;padding:24px"><h1 style="font-size:20px">${title}</h1>` +
+    `<p>演示页面：此处为后台配置的活动或工具网页。</p></body></html>`
+  )
+}
+
 function byStart(a: OpeningRow, b: OpeningRow): number {
   return a.courseOpenTime.localeCompare(b.courseOpenTime)
 }
@@ -166,7 +186,7 @@ export const homeArea: Area = {
     app.post('/ea/homePage/getHomePageCarouse', (c) =>
       ok(
         c,
-        banners.map((b) => ({ ...b })),
+        banners.map((b) => ({ ...b, jumpAddress: demoAddress(c, b.jumpAddress) })),
       ),
     )
 
@@ -208,7 +228,19 @@ export const homeArea: Area = {
       })
     })
 
-    app.post('/ea/appModel/list', (c) => ok(c, toolGroups()))
+    app.post('/ea/appModel/list', (c) => {
+      const withAddress = (t: ToolRow): ToolRow => ({
+        ...t,
+        jumpUrl: demoAddress(c, t.jumpUrl),
+        children: t.children.map(withAddress),
+      })
+      return ok(
+        c,
+        toolGroups().map((g) => ({ ...g, children: g.children.map(withAddress) })),
+      )
+    })
+
+    app.get('/__standin/web/:name', (c) => c.html(demoPage(c.req.param('name'))))
 
     app.post('/ea/homePage/getHomePageCourseCollection', (c) => {
       const courses = academy(db(c)).courses

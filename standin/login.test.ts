@@ -143,3 +143,23 @@ describe('SMS code of a phone, for tests', () => {
     expect((await get('b')).status).toBe(404)
   })
 })
+
+describe('a closed account', () => {
+  it('signs in neither by password nor by SMS code once it is closed', async () => {
+    const signedIn = await signIn('Mt123456')
+    expect(signedIn.code).toBe(200)
+    const token = (signedIn.data as { token: string }).token
+    expect((await call('ea/user/cancellationAccount', {}, token)).code).toBe(200)
+
+    expect(await signIn('Mt123456')).toMatchObject({ code: 500, message: '该账号已注销' })
+    const verifyCode = await sendCode()
+    const byCode = await call('ea/login', {
+      account: 'MT1001',
+      phone: PHONE,
+      verifyCode,
+      appId: APP_ID,
+      type: 1,
+    })
+    expect(byCode).toMatchObject({ code: 500, message: '该账号已注销' })
+  })
+})

@@ -1,6 +1,7 @@
 import type { Area, Db, StaffAccount, StandinContext } from './core'
 import { db, fail, input, ok, requireFields, table, user } from './core'
 import { checkedPhones } from './login'
+import { closedAccounts } from './system'
 import { decipherPassword } from '../src/utils/cipher'
 import { validatePassword } from '../src/utils/tools'
 
@@ -18,12 +19,11 @@ export const SUPPORT_NUMBER = '400-800-1234'
 
 interface Tables {
   feedback: { usersId: string; content: string; at: string }[]
-  closed: string[]
   supportNumber: string
 }
 
 const tables = (d: Db): Tables =>
-  table(d, 'profileTables', () => ({ feedback: [], closed: [], supportNumber: SUPPORT_NUMBER }))
+  table(d, 'profileTables', () => ({ feedback: [], supportNumber: SUPPORT_NUMBER }))
 
 /** The current phone passed its SMS check a moment ago; the check is used up by the change. */
 function takeCheck(c: StandinContext, me: StaffAccount): boolean {
@@ -109,7 +109,7 @@ export const profileArea: Area = {
 
     r.post('/ea/user/cancellationAccount', (c) => {
       const me = user(c)
-      tables(db(c)).closed.push(me.usersId)
+      closedAccounts(db(c)).add(me.usersId)
       for (const [token, id] of db(c).sessions) if (id === me.usersId) db(c).sessions.delete(token)
       return ok(c, null, '注销成功')
     })

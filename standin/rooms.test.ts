@@ -45,7 +45,10 @@ describe('meeting-room bookings of the stand-in', () => {
     ['an empty choice', booking('', '', ''), '缺少参数 applyTimePeriod'],
   ])('refuses %s', async (_, body, message) => {
     const standin = createStandin()
-    expect(await call(standin, 'ss/meetingRoom/reserve', body)).toMatchObject({ code: 500, message })
+    expect(await call(standin, 'ss/meetingRoom/getMeetingRoomList', body)).toMatchObject({
+      code: 500,
+      message,
+    })
   })
 
   it('frees the slots of a cancelled booking for the next one', async () => {
@@ -53,7 +56,7 @@ describe('meeting-room bookings of the stand-in', () => {
     const taken = booking('10:00-10:30', '2026-03-10 10:00:00', '2026-03-10 10:30:00')
     const mine = await call(
       standin,
-      'ss/meetingRoom/reserve',
+      'ss/meetingRoom/getMeetingRoomList',
       booking('23:30-24:00', '2026-03-10 23:30:00', '2026-03-10 24:00:00'),
     )
     expect(mine.code).toBe(200)
@@ -71,6 +74,6 @@ describe('meeting-room bookings of the stand-in', () => {
     expect(
       (await call(standin, 'ss/meetingRoom/cancelReservation', { applyMeetingRoomId: '7001' })).code,
     ).toBe(500)
-    expect((await call(standin, 'ss/meetingRoom/reserve', taken)).code).toBe(500)
+    expect((await call(standin, 'ss/meetingRoom/getMeetingRoomList', taken)).code).toBe(500)
   })
 })

@@ -187,8 +187,6 @@ export const roomsArea: Area = {
       )
     })
 
-    r.post('/ss/meetingRoom/reserve', reserve)
-
     r.post('/ss/meetingRoom/getMyMeetingRoomList', (c) => {
       const missing = requireFields(c, ['page'])
       if (missing) return missing

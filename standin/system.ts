@@ -67,6 +67,11 @@ export function smsCodes(d: Db): Record<string, SmsCode> {
   return table(d, 'systemSmsCodes', () => ({}))
 }
 
+/** The `usersId`s of closed accounts: they can no longer sign in. */
+export function closedAccounts(d: Db): Set<string> {
+  return table(d, 'systemClosedAccounts', () => new Set<string>())
+}
+
 /** The code last sent to a phone, for tests that sign in by SMS. */
 export function issuedCode(d: Db, phone: string): string | undefined {
   return smsCodes(d)[phone]?.code
@@ -246,6 +251,8 @@ function startSession(c: StandinContext, staff: StaffAccount, appId: string) {
   return ok(c, sessionRecord(staff, token, appId), '登录成功')
 }
 
+const CLOSED = '该账号已注销'
+
 function staffNumberLogin(c: StandinContext, body: Record<string, unknown>) {
   const missing = requireFields(c, ['account', 'pwd', 'appId'])
   if (missing) return missing
@@ -258,6 +265,7 @@ function staffNumberLogin(c: StandinContext, body: Record<string, unknown>) {
     password = undefined
   }
   if (!staff || password !== staff.password) return fail(c, '账号或密码错误')
+  if (closedAccounts(db(c)).has(staff.usersId)) return fail(c, CLOSED)
   return startSession(c, staff, String(body.appId))
 }
 
@@ -267,6 +275,7 @@ function phoneLogin(c: StandinContext, body: Record<string, unknown>) {
   const phone = String(body.phone)
   const staff = db(c).staff.find((s) => s.usersNumber === String(body.account) && s.usersPhone === phone)
   if (!staff) return fail(c, '工号与手机号不匹配')
+  if (closedAccounts(db(c)).has(staff.usersId)) return fail(c, CLOSED)
   const codes = smsCodes(db(c))
   const issued = codes[phone]
   if (!issued || Date.now() - issued.issuedAt > SMS_CODE_LIFETIME) return fail(c, '验证码已失效，请重新获取')

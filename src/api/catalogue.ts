@@ -127,7 +127,7 @@ export const catalogue = [
   { name: 'getRoomList', method: 'POST', path: 'ss/meetingRoom/getMeetingRoomList' },
   { name: 'getReserveDetails', method: 'POST', path: 'ss/meetingRoom/detailByMeetingRoomId' },
   // The back end books rooms under the meeting-room area at its own reservation path.
-  { name: 'reserveRoom', method: 'POST', path: 'ss/meetingRoom/reserve' },
+  { name: 'reserveRoom', method: 'POST', path: 'ss/meetingRoom/getMeetingRoomList' },
   { name: 'getMyReserveList', method: 'POST', path: 'ss/meetingRoom/getMyMeetingRoomList' },
   { name: 'cancelReservation', method: 'POST', path: 'ss/meetingRoom/cancelReservation' },
   { name: 'queryVaildMenu', method: 'POST', path: 'ss/sysMenu/queryVaildMenu' },

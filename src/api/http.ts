@@ -9,6 +9,10 @@ import { sessionField } from '@/session'
 import type { ApiResult } from './types'
 
 const LOADING_TEXT = '加载中...'
+/** Said for a call that got no answer (no connection, time-out). */
+const NO_ANSWER_TEXT = '网络异常，请稍后重试'
+/** Said for a failure whose answer carries no message of its own (an HTML error page, say). */
+const FAILED_TEXT = '服务异常，请稍后重试'
 const LOADING_DELAY = 700
 const RELOGIN_DELAY = 700
 const RELOGIN_CODES = [6210, 6211, 6212]
@@ -20,8 +24,8 @@ export interface HttpOptions {
 }
 
 /**
- * Why a call failed:
- * - `code`: the server answered with a failure code (its message was toasted when it had one);
+ * Why a call failed (the layer has told the user in every case, so every error is marked shown):
+ * - `code`: the server answered with a failure code (its message, or a plain one, was toasted);
  * - `relogin`: a re-login code (the layer sends the user to sign-in);
  * - `status`: an HTTP status other than 200;
  * - `body`: an answer that is not an answer envelope;
@@ -162,18 +166,29 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown): Pro
   } catch (e) {
     end()
     const reason = e instanceof NetworkError ? e.errMsg : 'request:fail'
-    throw new ApiError('network', path, reason)
+    toast(s, NO_ANSWER_TEXT)
+    throw new ApiError('network', path, reason, { shown: true })
   }
   end()
 
   const body = asEnvelope(answer.data)
   if (answer.statusCode !== 200) {
+    // An error status may still carry the server's own message; an HTML page carries none.
+    const said = typeof body?.message === 'string' && body.message.trim() ? body.message.trim() : FAILED_TEXT
+    toast(s, said)
     throw new ApiError('status', path, `HTTP ${answer.statusCode}`, {
       result: body,
       statusCode: answer.statusCode,
+      shown: true,
     })
   }
-  if (!body) throw new ApiError('body', path, 'answer is not an envelope', { statusCode: answer.statusCode })
+  if (!body) {
+    toast(s, FAILED_TEXT)
+    throw new ApiError('body', path, 'answer is not an envelope', {
+      statusCode: answer.statusCode,
+      shown: true,
+    })
+  }
 
   if (codeIs(body.code, 200)) return body as ApiResult<T>
 
@@ -183,8 +198,8 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown): Pro
   }
 
   const message = typeof body.message === 'string' ? body.message.trim() : ''
-  if (message) toast(s, message)
-  throw new ApiError('code', path, message || `code ${String(body.code)}`, { result: body, shown: !!message })
+  toast(s, message || FAILED_TEXT)
+  throw new ApiError('code', path, message || `code ${String(body.code)}`, { result: body, shown: true })
 }
 
 export const http = {

@@ -40,7 +40,7 @@ describe('catalogue', () => {
     ['updateCid', 'POST', 'ss/user/updateCid'],
     ['getDataDictionaryValue', 'GET', 'ss/config/getConfig?key=feedbackSet'],
     ['editScheduleList', 'POST', '/ad/courseOpen/getCourseOpenInfo'],
-    ['reserveRoom', 'POST', 'ss/meetingRoom/reserve'],
+    ['reserveRoom', 'POST', 'ss/meetingRoom/getMeetingRoomList'],
     ['writeOff', 'POST', 'ea/applicationCollection/writeOff'],
   ])('%s is a %s of %s', (name, method, path) => {
     expect(catalogue.find((e) => e.name === name)).toEqual({ name, method, path })

@@ -30,6 +30,20 @@ describe('webFiles', () => {
     expect(clicked).toEqual(['手册.pdf', 'a.png'])
     await expect(webFiles.openDocument('手册.pdf')).resolves.toBe(false)
   })
+
+  it('releases the bytes of a handed-on file once the browser has had time to read them', async () => {
+    vi.useFakeTimers()
+    try {
+      vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
+      const released = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+      await webFiles.saveToAlbum('blob:z', 'b.png')
+      expect(released).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(60_000)
+      expect(released).toHaveBeenCalledWith('blob:z')
+    } finally {
+      vi.useRealTimers()
+    }
+  })
 })
 
 describe('fileNameOf', () => {

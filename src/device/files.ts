@@ -41,6 +41,9 @@ export function fileNameOf(url: string, fallback = 'file'): string {
   return /\.[a-z0-9]{2,5}$/i.test(name) ? name : fallback
 }
 
+/** How long a handed-on file's blob address stays, for the browser to have read it. */
+const RELEASE_AFTER_MS = 60_000
+
 function handToDownloads(href: string, name: string): void {
   const a = document.createElement('a')
   a.href = href
@@ -50,6 +53,8 @@ function handToDownloads(href: string, name: string): void {
   document.body.append(a)
   a.click()
   a.remove()
+  // A downloaded file's bytes are held until its blob address is released.
+  if (href.startsWith('blob:')) setTimeout(() => URL.revokeObjectURL(href), RELEASE_AFTER_MS)
 }
 
 async function readAll(res: Response, onProgress?: (percent: number) => void): Promise<Blob> {

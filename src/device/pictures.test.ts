@@ -48,6 +48,49 @@ describe('webPictures', () => {
     userPicks('cancel')
     await expect(webPictures.choose({ count: 1, source: 'album' })).rejects.toBeInstanceOf(PictureCancelled)
   })
+
+  describe('in a WebView that never fires the cancel event', () => {
+    afterEach(() => vi.useRealTimers())
+
+    function chooserOpens() {
+      const inputs: HTMLInputElement[] = []
+      vi.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+        inputs.push(this)
+      })
+      return inputs
+    }
+
+    it('settles as cancelled a while after the page gets its focus back', async () => {
+      vi.useFakeTimers()
+      chooserOpens()
+      const out = webPictures.choose({ count: 1, source: 'album' }).catch((e: unknown) => e)
+      window.dispatchEvent(new Event('focus'))
+      await vi.advanceTimersByTimeAsync(2500)
+      expect(await out).toBeInstanceOf(PictureCancelled)
+      expect(document.querySelector('input[type="file"]')).toBeNull()
+    })
+
+    it('still takes a choice that arrives just after the focus', async () => {
+      vi.useFakeTimers()
+      vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:late')
+      const inputs = chooserOpens()
+      const out = webPictures.choose({ count: 1, source: 'camera' })
+      window.dispatchEvent(new Event('focus'))
+      await vi.advanceTimersByTimeAsync(1000)
+      Object.defineProperty(inputs[0], 'files', { value: [new File(['x'], 'late.jpg')] })
+      inputs[0].dispatchEvent(new Event('change'))
+      await expect(out).resolves.toMatchObject([{ path: 'blob:late', name: 'late.jpg' }])
+    })
+  })
+
+  it('revokes the object addresses it made when released', async () => {
+    vi.spyOn(URL, 'createObjectURL').mockReturnValue('blob:made')
+    const revoke = vi.spyOn(URL, 'revokeObjectURL').mockImplementation(() => undefined)
+    userPicks([new File(['x'], 'a.jpg')])
+    const picked = await webPictures.choose({ count: 1, source: 'album' })
+    webPictures.release([...picked, { path: 'https://cdn.example.com/b.jpg', size: 1 }])
+    expect(revoke.mock.calls).toEqual([['blob:made']])
+  })
 })
 
 describe('fakePictures', () => {

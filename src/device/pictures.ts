@@ -39,7 +39,16 @@ export interface PicturesService {
   choose(opts: ChooseOptions): Promise<PickedPicture[]>
   preview(opts: { urls: string[]; current?: number }): void
   save(url: string): Promise<void>
+  /** Lets go of the addresses `choose` made for these pictures, once nothing shows them. */
+  release(pictures: PickedPicture[]): void
 }
+
+/**
+ * Some WebViews never fire the input's `cancel` event. The page gets its focus back when the
+ * chooser closes, and a choice arrives shortly after that; when none has come by then, the user
+ * backed out.
+ */
+const CHOOSER_CLOSED_GRACE_MS = 2500
 
 function pickFiles(opts: ChooseOptions): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -49,19 +58,38 @@ function pickFiles(opts: ChooseOptions): Promise<File[]> {
     input.multiple = opts.count > 1 && opts.source === 'album'
     if (opts.source === 'camera') input.setAttribute('capture', 'environment')
     input.hidden = true
-    const done = () => input.remove()
+    let settled = false
+    let graceTimer: ReturnType<typeof setTimeout> | undefined
+    const onBack = () => {
+      if (document.visibilityState === 'hidden') return
+      clearTimeout(graceTimer)
+      graceTimer = setTimeout(cancel, CHOOSER_CLOSED_GRACE_MS)
+    }
+    const finish = () => {
+      settled = true
+      clearTimeout(graceTimer)
+      window.removeEventListener('focus', onBack)
+      document.removeEventListener('visibilitychange', onBack)
+      input.remove()
+    }
+    const cancel = () => {
+      if (settled) return
+      finish()
+      reject(new PictureCancelled())
+    }
     input.addEventListener('change', () => {
+      if (settled) return
       const files = [...(input.files ?? [])]
-      done()
+      finish()
       if (files.length) resolve(files)
       else reject(new PictureCancelled())
     })
-    input.addEventListener('cancel', () => {
-      done()
-      reject(new PictureCancelled())
-    })
+    input.addEventListener('cancel', cancel)
     document.body.append(input)
     input.click()
+    // Listened for only after the click: opening the chooser may itself move the focus.
+    window.addEventListener('focus', onBack)
+    document.addEventListener('visibilitychange', onBack)
   })
 }
 
@@ -97,6 +125,9 @@ export const webPictures: PicturesService = {
     a.click()
     a.remove()
   },
+  release(pictures) {
+    for (const p of pictures) if (p.path.startsWith('blob:')) URL.revokeObjectURL(p.path)
+  },
 }
 
 /** Records what the app asks; `answer` decides what the next `choose` gives. */
@@ -106,6 +137,7 @@ export function fakePictures() {
     chosen: [] as ChooseOptions[],
     previews: [] as { urls: string[]; current: number }[],
     saved: [] as string[],
+    released: [] as string[],
     answer(pictures: PickedPicture[] | Error) {
       next = pictures
     },
@@ -119,6 +151,9 @@ export function fakePictures() {
     },
     async save(url: string) {
       service.saved.push(url)
+    },
+    release(pictures: PickedPicture[]) {
+      service.released.push(...pictures.map((p) => p.path))
     },
   }
   return service satisfies PicturesService

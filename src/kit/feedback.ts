@@ -1,4 +1,4 @@
-import { closeToast, showConfirmDialog, showDialog, showToast as vantToast } from 'vant'
+import { showConfirmDialog, showDialog, showToast as vantToast } from 'vant'
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { overlays, mountOverlays } from './overlays'
@@ -16,12 +16,16 @@ export interface ToastOptions {
 
 /** What the single toast slot shows now, so hideLoading never closes somebody's message. */
 let showing: 'toast' | 'loading' | undefined
+/** A loading indicator asked for while a message was showing; it shows when the message closes. */
+let waitingLoading: { title: string; mask: boolean } | undefined
 
 export function showToast(opts: ToastOptions | string): void {
   const o = typeof opts === 'string' ? { title: opts } : opts
-  const type = o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
+  const type =
+    o.icon === 'success' ? 'success' : o.icon === 'error' ? 'fail' : o.icon === 'loading' ? 'loading' : 'text'
   showing = 'toast'
   overlays.loading = undefined
+  waitingLoading = undefined
   vantToast({
     message: o.title,
     type,
@@ -31,7 +35,13 @@ export function showToast(opts: ToastOptions | string): void {
     forbidClick: o.mask ?? false,
     wordBreak: 'break-word',
     onClose: () => {
-      if (showing === 'toast') showing = undefined
+      if (showing !== 'toast') return
+      showing = undefined
+      if (waitingLoading) {
+        showing = 'loading'
+        overlays.loading = waitingLoading
+        waitingLoading = undefined
+      }
     },
   })
 }
@@ -39,15 +49,22 @@ export function showToast(opts: ToastOptions | string): void {
 /**
  * The loading indicator is the kit's own: it appears with a CSS fade and goes at once, so hiding
  * it never makes the browser lay out the page in the middle of a render (a leave transition does).
+ * A message on screen keeps its place: the indicator waits behind it and shows when it closes,
+ * unless it was hidden in the meantime.
  */
 export function showLoading(opts: { title?: string; mask?: boolean } = {}): void {
-  if (showing === 'toast') closeToast()
-  showing = 'loading'
+  const next = { title: opts.title ?? '加载中', mask: opts.mask ?? false }
   mountOverlays()
-  overlays.loading = { title: opts.title ?? '加载中', mask: opts.mask ?? false }
+  if (showing === 'toast') {
+    waitingLoading = next
+    return
+  }
+  showing = 'loading'
+  overlays.loading = next
 }
 
 export function hideLoading(): void {
+  waitingLoading = undefined
   if (showing !== 'loading') return
   showing = undefined
   overlays.loading = undefined
@@ -63,23 +80,44 @@ export interface ModalOptions {
   cancelColor?: string
 }
 
-/** Resolves how the user closed the dialog; never rejects. */
-export async function showModal(opts: ModalOptions): Promise<{ confirm: boolean; cancel: boolean }> {
-  const base = {
-    title: opts.title || undefined,
-    message: opts.content ?? '',
-    confirmButtonText: opts.confirmText ?? '确定',
-    confirmButtonColor: opts.confirmColor,
-    cancelButtonText: opts.cancelText ?? '取消',
-    cancelButtonColor: opts.cancelColor,
-  }
-  try {
-    if (opts.showCancel === false) await showDialog(base)
-    else await showConfirmDialog(base)
-    return { confirm: true, cancel: false }
-  } catch {
-    return { confirm: false, cancel: true }
-  }
+export interface ModalAnswer {
+  confirm: boolean
+  cancel: boolean
+}
+
+/** Settles the modal on screen, if any, as closed without a button. */
+let settleOpenModal: ((answer: ModalAnswer) => void) | undefined
+
+/**
+ * Resolves how the user closed the dialog; never rejects. A dialog closed without a button (the
+ * back key) or replaced by the next modal answers neither confirm nor cancel.
+ */
+export function showModal(opts: ModalOptions): Promise<ModalAnswer> {
+  settleOpenModal?.({ confirm: false, cancel: false })
+  return new Promise((resolve) => {
+    let settled = false
+    const settle = (answer: ModalAnswer) => {
+      if (settled) return
+      settled = true
+      if (settleOpenModal === settle) settleOpenModal = undefined
+      resolve(answer)
+    }
+    settleOpenModal = settle
+    const base = {
+      title: opts.title || undefined,
+      message: opts.content ?? '',
+      confirmButtonText: opts.confirmText ?? '确定',
+      confirmButtonColor: opts.confirmColor,
+      cancelButtonText: opts.cancelText ?? '取消',
+      cancelButtonColor: opts.cancelColor,
+      // The buttons tell at once; any other closing (the back key) comes as a plain close after.
+      onConfirm: () => settle({ confirm: true, cancel: false }),
+      onCancel: () => settle({ confirm: false, cancel: true }),
+      onClose: () => settle({ confirm: false, cancel: false }),
+    }
+    // The dialog's own promise never settles when it closes without a button: the events above answer.
+    ;(opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)).catch(() => undefined)
+  })
 }
 
 /** Resolves the index of the chosen item; rejects when the user cancels. */
@@ -98,14 +136,26 @@ export function showActionSheet(opts: { itemList: string[]; title?: string }): P
   })
 }
 
-/** The download progress box: open it, feed it figures, close it. */
+/**
+ * The download progress box: open it, feed it figures, close it. Its close control only takes the
+ * box away (the work it shows goes on) and tells the opener through `onDismiss`.
+ */
 export const progressBox = {
-  open(title: string): void {
+  open(title: string, opts: { onDismiss?: () => void } = {}): void {
     mountOverlays()
-    overlays.progress = { title, percent: 0 }
+    overlays.progress = {
+      title,
+      percent: 0,
+      dismiss: () => {
+        overlays.progress = undefined
+        opts.onDismiss?.()
+      },
+    }
   },
-  update(percent: number): void {
-    if (overlays.progress) overlays.progress.percent = Math.max(0, Math.min(100, Math.round(percent)))
+  update(percent: number, title?: string): void {
+    if (!overlays.progress) return
+    overlays.progress.percent = Math.max(0, Math.min(100, Math.round(percent)))
+    if (title !== undefined) overlays.progress.title = title
   },
   close(): void {
     overlays.progress = undefined

@@ -51,6 +51,7 @@ export {
   type ToastIcon,
 } from './feedback'
 export { $emit, $on, $once, $off } from './events'
+export { frameSandbox } from './frame'
 export {
   request,
   uploadFile,

@@ -9,7 +9,7 @@ export interface SheetState {
 
 export const overlays = reactive<{
   sheet?: SheetState
-  progress?: { title: string; percent: number }
+  progress?: { title: string; percent: number; dismiss: () => void }
   loading?: { title: string; mask: boolean }
 }>({})
 

@@ -23,7 +23,11 @@ const counter = defineComponent({
     const n = ref(0)
     expose({ n })
     onNavigationBarButtonTap((i) => taps.push(i))
-    return () => h('div', { class: 'counter' }, [h('button', { class: 'inc', onClick: () => n.value++ }, 'inc'), String(n.value)])
+    return () =>
+      h('div', { class: 'counter' }, [
+        h('button', { class: 'inc', onClick: () => n.value++ }, 'inc'),
+        String(n.value),
+      ])
   },
 })
 
@@ -36,10 +40,17 @@ function config() {
       { path: '/pages/p2', load: page(loggingPage('P2', log)) },
       {
         path: '/pages/counter',
-        window: { navigationBarTitleText: '计数', titleNView: { buttons: [{ text: '筛选' }, { text: '更多' }] } },
+        window: {
+          navigationBarTitleText: '计数',
+          titleNView: { buttons: [{ text: '筛选' }, { text: '更多' }] },
+        },
         load: page(counter),
       },
-      { path: '/pages/custom', window: { navigationStyle: 'custom', navigationBarTitleText: '不显示' }, load: page(loggingPage('C', log)) },
+      {
+        path: '/pages/custom',
+        window: { navigationStyle: 'custom', navigationBarTitleText: '不显示' },
+        load: page(loggingPage('C', log)),
+      },
       { path: '/pages/unbuilt' },
     ],
     ['/pages/tab/a', '/pages/tab/b'],
@@ -144,7 +155,13 @@ describe('page stack', () => {
 
 describe('queries and the address bar', () => {
   it('hands a JSON record with any characters through the query intact', async () => {
-    const record = { name: 'a&b=c?d', note: '50% 折扣 #1', path: '/x/y', quote: '"q"', nested: { list: [1, 2] } }
+    const record = {
+      name: 'a&b=c?d',
+      note: '50% 折扣 #1',
+      path: '/x/y',
+      quote: '"q"',
+      nested: { list: [1, 2] },
+    }
     await navigateTo(`/pages/p1?params=${JSON.stringify(record)}&type=2`)
     const p = getCurrentPages().at(-1)!
     expect(JSON.parse(p.options.params)).toEqual(record)
@@ -169,12 +186,31 @@ describe('queries and the address bar', () => {
     expect(log).not.toContain('A:unload')
   })
 
+  it.each(['#/pages/unbuilt?id=1', '#/pages/nowhere'])(
+    'quietly opens the entry page for a typed address %s without a page',
+    async (hash) => {
+      const rejections: unknown[] = []
+      const onRejection = (e: PromiseRejectionEvent) => rejections.push(e.reason)
+      window.addEventListener('unhandledrejection', onRejection)
+      await navigateTo('/pages/p1')
+      history.replaceState(null, '', hash)
+      window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+      await flushPromises()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+      window.removeEventListener('unhandledrejection', onRejection)
+      expect(getCurrentPages().map((p) => p.route)).toEqual(['pages/tab/a'])
+      expect(rejections).toEqual([])
+    },
+  )
+
   it('reopens the page of the address on reload', async () => {
     wrapper!.unmount()
     log.length = 0
     location.hash = '#/pages/p1?id=9&params=%7B%22a%22%3A1%7D'
     wrapper = await mountKit(config())
-    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([['pages/p1', { id: '9', params: '{"a":1}' }]])
+    expect(getCurrentPages().map((p) => [p.route, p.options])).toEqual([
+      ['pages/p1', { id: '9', params: '{"a":1}' }],
+    ])
     expect(log).toEqual(['P1:load:{"id":"9","params":"{\\"a\\":1}"}', 'P1:show'])
   })
 })

@@ -176,11 +176,12 @@ function onPopState(e: PopStateEvent): void {
   const depth = stack.value.length - 1
   if (target === undefined) {
     // The address was typed or edited by hand: open what it names.
-    const { route } = parseUrl(location.hash.replace(/^#/, ''))
+    // An address of no page, or of a page not built yet, quietly opens the entry page.
+    const typed = location.hash.replace(/^#/, '')
+    const { route } = parseUrl(typed)
     historyDepth = 0
-    void reLaunch(location.hash.replace(/^#/, '') || '/' + config.entryPagePath).catch(() =>
-      reLaunch('/' + (routeMap.has(route) ? route : config.entryPagePath)),
-    )
+    const opens = typed && routeMap.get(route)?.load ? typed : '/' + config.entryPagePath
+    void reLaunch(opens).catch(() => reLaunch('/' + config.entryPagePath).catch(reportError))
     return
   }
   if (target >= depth) {

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { flushPromises } from '@vue/test-utils'
+import { closeToast } from 'vant'
 import {
   $emit,
   $off,
@@ -63,7 +64,14 @@ describe('events', () => {
     $emit('pick', 3)
     $off('pick')
     $emit('pick', 4)
-    expect(got).toEqual([['a', 1], ['b', 1], ['once', 1], ['a', 2], ['b', 2], ['b', 3]])
+    expect(got).toEqual([
+      ['a', 1],
+      ['b', 1],
+      ['once', 1],
+      ['a', 2],
+      ['b', 2],
+      ['b', 3],
+    ])
   })
 })
 
@@ -72,7 +80,9 @@ describe('network', () => {
     const seen: { url: string; init?: RequestInit }[] = []
     setFetch(async (url, init) => {
       seen.push({ url, init })
-      return new Response(url.includes('bad') ? '<html>502</html>' : JSON.stringify({ code: 200 }), { status: url.includes('bad') ? 502 : 200 })
+      return new Response(url.includes('bad') ? '<html>502</html>' : JSON.stringify({ code: 200 }), {
+        status: url.includes('bad') ? 502 : 200,
+      })
     })
     await request({ url: '/x?fixed=1', method: 'GET', data: { a: '中 文', b: 2 } })
     const post = await request({ url: '/y', method: 'POST', data: { a: 1 } })
@@ -86,7 +96,12 @@ describe('network', () => {
 
   it('rejects at the time-out when no answer comes', async () => {
     vi.useFakeTimers()
-    setFetch((_, init) => new Promise((_, reject) => init?.signal?.addEventListener('abort', () => reject(new Error('aborted')))))
+    setFetch(
+      (_, init) =>
+        new Promise((_, reject) =>
+          init?.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+        ),
+    )
     const p = request({ url: '/slow', timeout: 10000 })
     const check = expect(p).rejects.toMatchObject({ errMsg: 'request:fail timeout' })
     await vi.advanceTimersByTimeAsync(10000)
@@ -99,7 +114,12 @@ describe('network', () => {
       form = init?.body as FormData
       return new Response('{"code":200}')
     })
-    const res = await uploadFile({ url: '/up', file: new Blob(['x']), name: 'file', formData: { type: 'refund' } })
+    const res = await uploadFile({
+      url: '/up',
+      file: new Blob(['x']),
+      name: 'file',
+      formData: { type: 'refund' },
+    })
     expect(form?.get('type')).toBe('refund')
     expect(form?.get('file')).toBeInstanceOf(Blob)
     expect(res.data).toBe('{"code":200}')
@@ -115,6 +135,12 @@ describe('network', () => {
 })
 
 describe('feedback', () => {
+  afterEach(async () => {
+    hideLoading()
+    closeToast()
+    await flushPromises()
+  })
+
   it('shows a toast, and hideLoading leaves a message toast alone', async () => {
     showToast({ title: '保存成功', icon: 'success' })
     await flushPromises()
@@ -122,9 +148,6 @@ describe('feedback', () => {
     hideLoading()
     await flushPromises()
     expect(document.querySelector('.van-toast')?.getAttribute('style') ?? '').not.toContain('display: none')
-    showLoading({ title: '加载中...' })
-    await flushPromises()
-    expect(document.body.textContent).toContain('加载中...')
   })
 
   it('shows the loading indicator until hidden, and a message takes its place', async () => {
@@ -156,6 +179,38 @@ describe('feedback', () => {
     await expect(p).resolves.toEqual({ confirm: true, cancel: false })
   })
 
+  it('answers neither button when the back key closes a modal or the next modal replaces it', async () => {
+    const first = showModal({ title: '提示', content: '第一个' })
+    await flushPromises()
+    const second = showModal({ title: '提示', content: '第二个' })
+    await expect(first).resolves.toEqual({ confirm: false, cancel: false })
+    await flushPromises()
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(second).resolves.toEqual({ confirm: false, cancel: false })
+    const third = showModal({ title: '提示', content: '第三个' })
+    await flushPromises()
+    ;[...document.querySelectorAll<HTMLButtonElement>('.van-dialog__cancel')].at(-1)!.click()
+    await expect(third).resolves.toEqual({ confirm: false, cancel: true })
+  })
+
+  it('keeps a message on screen when a loading indicator is asked for after it', async () => {
+    vi.useFakeTimers()
+    showToast('服务器开小差了')
+    showLoading({ title: '加载中' })
+    await vi.advanceTimersByTimeAsync(0)
+    expect(document.querySelector('.kit-loading')).toBeNull()
+    expect(document.body.textContent).toContain('服务器开小差了')
+    // The indicator still asked for shows once the message is gone; a hidden one does not.
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(document.querySelector('.kit-loading')?.textContent).toContain('加载中')
+    hideLoading()
+    showToast('第二条')
+    showLoading()
+    hideLoading()
+    await vi.advanceTimersByTimeAsync(1600)
+    expect(document.querySelector('.kit-loading')).toBeNull()
+  })
+
   it('resolves the action sheet index and rejects on cancel', async () => {
     const p = showActionSheet({ itemList: ['拍照', '从相册选择'] })
     await flushPromises()
@@ -169,10 +224,23 @@ describe('feedback', () => {
 
   it('shows and closes the progress box', async () => {
     progressBox.open('正在下载')
-    progressBox.update(42.4)
+    progressBox.update(42.4, '  正在下载42%  ')
     await flushPromises()
-    expect(document.querySelector('.kit-progress')?.textContent).toContain('正在下载')
+    expect(document.querySelector('.kit-progress')?.textContent).toContain('  正在下载42%  ')
     progressBox.close()
+    await flushPromises()
+    expect(document.querySelector('.kit-progress')).toBeNull()
+  })
+
+  it('lets the user close the progress box and tells its opener', async () => {
+    const onDismiss = vi.fn()
+    progressBox.open('正在下载', { onDismiss })
+    await flushPromises()
+    document.querySelector<HTMLButtonElement>('.kit-progress button[aria-label="关闭"]')!.click()
+    await flushPromises()
+    expect(document.querySelector('.kit-progress')).toBeNull()
+    expect(onDismiss).toHaveBeenCalledTimes(1)
+    progressBox.update(50)
     await flushPromises()
     expect(document.querySelector('.kit-progress')).toBeNull()
   })

@@ -126,6 +126,38 @@ describe('AppUpdateChecker.check', () => {
     expect(toastTitles()).toEqual(toasts)
   })
 
+  it('a prompt closed with the back key still updates', async () => {
+    answerFeed(feed({ version: '1.0.5', version_count: 10015, address: PACKAGE }))
+    kit.showModal.mockResolvedValue({ confirm: false, cancel: false })
+    const download = vi.spyOn(AppUpdateChecker, 'download').mockResolvedValue()
+    await AppUpdateChecker.check()
+    expect(download).toHaveBeenCalledWith(PACKAGE)
+  })
+
+  it('offers nothing to a desktop browser', async () => {
+    restore()
+    onPlatform('web' as 'android')
+    vi.stubEnv('VITE_IOS_STORE_URL', 'https://apps.apple.com/cn/app/id000000001')
+    answerFeed(
+      feed({ version: '1.0.5', version_count: 10016, address: PACKAGE }, { ios: { version: '1.0.5' } }),
+    )
+    await AppUpdateChecker.check()
+    expect(kit.showModal).not.toHaveBeenCalled()
+    expect(update.opened).toEqual([])
+  })
+
+  it.each<[string, unknown, boolean]>([
+    ['a number', 105, false],
+    ['a record', { name: '1.0.5' }, false],
+    ['a number beside a newer code', 105, true],
+  ])('ignores a release version that is %s', async (_, version, newerCode) => {
+    const release = { version, version_count: newerCode ? 10016 : 10015, address: PACKAGE }
+    answerFeed(feed(release as UpdateFeed['android']))
+    kit.showModal.mockResolvedValue({ confirm: false, cancel: true })
+    await expect(AppUpdateChecker.check(true)).resolves.toBeUndefined()
+    expect(kit.showModal).toHaveBeenCalledTimes(newerCode ? 1 : 0)
+  })
+
   it('shows nothing of its own when the feed call fails', async () => {
     vi.spyOn(apis, 'updateCheckApi').mockRejectedValue(new ShownRequestError('请求超时,请稍后重新'))
     await AppUpdateChecker.check(true)
@@ -171,6 +203,20 @@ describe('AppUpdateChecker.startCheck', () => {
   })
 })
 
+describe('AppUpdateChecker.startCheck restarts', () => {
+  it('counts the three hours from the latest start', async () => {
+    vi.useFakeTimers()
+    const check = vi.spyOn(AppUpdateChecker, 'check').mockResolvedValue()
+    AppUpdateChecker.startCheck()
+    await vi.advanceTimersByTimeAsync(2 * 60 * 60 * 1000)
+    AppUpdateChecker.startCheck()
+    await vi.advanceTimersByTimeAsync(1.5 * 60 * 60 * 1000)
+    expect(check).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1.5 * 60 * 60 * 1000)
+    expect(check).toHaveBeenCalledTimes(3)
+  })
+})
+
 describe('AppUpdateChecker.download', () => {
   function servePackage(status: number, bytes = new Uint8Array(1000)) {
     setFetch(
@@ -181,8 +227,8 @@ describe('AppUpdateChecker.download', () => {
   it('shows progress, says the download finished and hands the package to the installer', async () => {
     servePackage(200)
     await AppUpdateChecker.download(PACKAGE)
-    expect(kit.progressBox.open).toHaveBeenCalledWith('正在下载')
-    expect(kit.progressBox.update).toHaveBeenLastCalledWith(100)
+    expect(kit.progressBox.open).toHaveBeenCalledWith('正在下载', expect.anything())
+    expect(kit.progressBox.update).toHaveBeenLastCalledWith(100, '  正在下载100%  ')
     expect(kit.progressBox.close).toHaveBeenCalled()
     expect(toastTitles()).toEqual(['下载完成'])
     expect(update.installed).toHaveLength(1)
@@ -203,6 +249,16 @@ describe('AppUpdateChecker.download', () => {
     expect(kit.progressBox.close).toHaveBeenCalled()
     expect(toastTitles()).toEqual(toasts)
     expect(update.installed).toHaveLength(0)
+  })
+
+  it('goes on in the background when the progress box is closed', async () => {
+    servePackage(200)
+    kit.progressBox.open.mockImplementationOnce((_: string, opts: { onDismiss: () => void }) =>
+      opts.onDismiss(),
+    )
+    await AppUpdateChecker.download(PACKAGE)
+    expect(toastTitles()).toEqual(['已转入后台下载', '下载完成'])
+    expect(update.installed).toHaveLength(1)
   })
 
   it('says the download finished and then that the installer failed', async () => {

@@ -42,11 +42,17 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
 
 /** Newer by name (when the release names one) or by code. */
 export function isNewerRelease(installed: InstalledVersion, release: UpdateRelease): boolean {
-  const name = (release.version ?? '').trim()
+  // A version that is not text says nothing about the name; the code may still tell.
+  const name = text(release.version).trim()
   if (name && compareVersions(installed.name, name) < 0) return true
   const code = release.version_count
   if (code === null || code === undefined || String(code).trim() === '') return false
   return Number(installed.code) < Number(code)
+}
+
+/** A feed field as text; anything else (a number, a record) reads as none. */
+function text(value: unknown): string {
+  return typeof value === 'string' ? value : ''
 }
 
 function published(flag: UpdateFeed['update']): boolean {
@@ -57,10 +63,11 @@ export class AppUpdateChecker {
   /** The running 3-hourly repetition, if any. */
   static timer: ReturnType<typeof setInterval> | undefined
 
-  /** Checks now and every three hours; the timer is started once per run, whoever asks again. */
+  /** Checks now and every three hours from now; a running repetition is stopped first, so one runs. */
   static startCheck(): void {
     void this.check()
-    if (this.timer === undefined) this.timer = setInterval(() => void this.check(), CHECK_EVERY_MS)
+    if (this.timer !== undefined) clearInterval(this.timer)
+    this.timer = setInterval(() => void this.check(), CHECK_EVERY_MS)
   }
 
   /** One check; `showLatest` tells the user when there is nothing newer. */
@@ -75,9 +82,12 @@ export class AppUpdateChecker {
       if (showLatest) toast('当前已是最新版')
       return
     }
-    const android = device.system.info().platform === 'android'
+    const platform = device.system.info().platform
+    // A desktop browser is neither phone: it has no package to install and no store page to open.
+    if (platform === 'web') return
+    const android = platform === 'android'
     const release = (android ? feed.android : feed.ios) ?? {}
-    if (isNewerRelease(installed, release)) await this.tips(feed.desc ?? '', release.address ?? '', !android)
+    if (isNewerRelease(installed, release)) await this.tips(text(feed.desc), text(release.address), !android)
     else if (showLatest) toast('当前已是最新版')
   }
 
@@ -105,14 +115,16 @@ export class AppUpdateChecker {
     if (!isWebAddress(address)) return toast('更新地址无效')
     let done: Awaited<ReturnType<typeof downloadFile>>
     try {
-      progressBox.open('正在下载')
+      // Closing the box only takes it away: the download goes on and says when it is done.
+      progressBox.open('正在下载', { onDismiss: () => toast('已转入后台下载') })
       done = await downloadFile({
         url: address,
         timeout: DOWNLOAD_TIMEOUT_MS,
         onProgress: (p) => {
-          // Servers that send no length give no percentage; the box then stays at its start.
+          // Servers that send no length give no percentage; the box then keeps its first title.
           if (p.totalBytesExpectedToWrite > 0) {
-            progressBox.update(Math.floor((p.totalBytesWritten * 100) / p.totalBytesExpectedToWrite))
+            const percent = Math.floor((p.totalBytesWritten * 100) / p.totalBytesExpectedToWrite)
+            progressBox.update(percent, `  正在下载${percent}%  `)
           }
         },
       })

@@ -58,6 +58,17 @@ describe('cheackPermission', () => {
     expect(permissions.requested).toEqual(['record'])
   })
 
+  it('answers no when the back key closes the explanation, without asking the system', async () => {
+    const permissions = onAndroid({})
+    const real = await vi.importActual<typeof import('@/kit')>('@/kit')
+    kit.showModal.mockImplementationOnce(real.showModal)
+    const answer = cheackPermission('camera')
+    await new Promise((resolve) => setTimeout(resolve, 0))
+    window.dispatchEvent(new PopStateEvent('popstate'))
+    await expect(answer).resolves.toEqual({ type: false })
+    expect(permissions.requested).toEqual([])
+  })
+
   it('answers no when the user cancels the explanation, without asking the system', async () => {
     const permissions = onAndroid({})
     kit.showModal.mockResolvedValueOnce({ confirm: false, cancel: true })

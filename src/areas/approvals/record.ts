@@ -95,6 +95,20 @@ export function waitingOnMe(nodes: unknown, me: string): boolean {
   return !!entry && Number(entry.status) === 1
 }
 
+/** Some node, the current one or a later one, names the user in an entry that still waits. */
+export function waitingOnMeInAnyNode(nodes: unknown, me: string): boolean {
+  return nodesOf(nodes).some((n) =>
+    (Array.isArray(n.approverList) ? n.approverList : []).some(
+      (p) => p && same(p.userId, me) && Number(p.status) === 1,
+    ),
+  )
+}
+
+/** A pending application the server still lets be taken back; the server decides who may. */
+export function revocable(r: Pick<applyInfo, 'status' | 'isRevoked'>): boolean {
+  return Number(r.status) === 1 && r.isRevoked === 'Y'
+}
+
 /** The applicant may take back a pending application while the server allows it. */
 export function revocableByMe(r: Pick<applyInfo, 'status' | 'isRevoked' | 'userId'>, me: string): boolean {
   return Number(r.status) === 1 && r.isRevoked === 'Y' && same(r.userId, me)

@@ -5,6 +5,7 @@
  */
 import type { CalendarOpening, Id } from '@/api'
 import { arraySorting } from '@/utils/tools'
+import { shown } from '@/utils/text'
 
 export interface CalendarCell {
   year: number
@@ -110,9 +111,9 @@ export function markDays(rows: readonly CalendarOpening[] | null | undefined): D
   const marks: CalendarMark[] = (Array.isArray(rows) ? rows : [])
     .filter((r) => r && typeof r === 'object')
     .map((r) => ({
-      date: String(r.courseOpenTime ?? '').split(' ')[0],
+      date: shown(r.courseOpenTime).split(' ')[0],
       color: noneMissing(r.mssCount) ? ARRANGED : UNARRANGED,
-      courseName: String(r.courseOpenName ?? ''),
+      courseName: shown(r.courseOpenName),
       courseOpenId: r.courseOpenId,
     }))
   return arraySorting(marks, 'date', 'v')

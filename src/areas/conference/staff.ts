@@ -3,9 +3,13 @@
  * the role's whole arrangement, so every change is worked out on a copy and sent complete.
  */
 import type { Id, SiteStaffConfig, SiteStaffPerson } from '@/api'
+import { pictureAddress } from '@/utils/address'
 
 /** The picture of a person without one. */
 export const DEFAULT_AVATAR = '/static/tx_icon.svg'
+
+/** A person's picture: a web or own-site address, else the default picture. */
+export const avatarOf = (address: unknown): string => pictureAddress(address) || DEFAULT_AVATAR
 
 const same = (a: Id, b: Id) => String(a) === String(b)
 

@@ -1,5 +1,5 @@
 import { computed, ref, shallowRef } from 'vue'
-import { onReachBottom } from '@/kit'
+import { navigateBack, onReachBottom } from '@/kit'
 import type { Id, PageData } from '@/api'
 import { LoadStatus } from '@/enums'
 import { useLatest } from '@/composables/useLatest'
@@ -10,7 +10,8 @@ import { useLatest } from '@/composables/useLatest'
  * and against its own page count, so that no result is skipped between its pages; the list's
  * page count stays as the last list answer gave it. Only the answer to the latest request
  * counts, and the page number moves on only when its page has arrived. Rebuilding the list from
- * page 1 clears the selection, as no box is checked then.
+ * page 1 clears the selection, as no box is checked then. The picker's confirmation sends one
+ * write at a time and goes back once it has been kept.
  */
 export interface PickerSources<T> {
   /** A page of the list with the current search text. */
@@ -33,6 +34,7 @@ export function usePickerList<T>(sources: PickerSources<T>) {
   const loaded = ref(false)
   const failed = ref(false)
   const loading = ref(false)
+  const busy = ref(false)
   const run = useLatest()
   // What a retry repeats: the request that failed last.
   let again: () => Promise<void> = () => loadPage(1)
@@ -90,7 +92,10 @@ export function usePickerList<T>(sources: PickerSources<T>) {
 
   function loadMore(): Promise<void> {
     if (loading.value || !loaded.value) return Promise.resolve()
-    if (keywords.value) return pageNo.value < searchPages.value ? searchPage(keywords.value, pageNo.value + 1) : Promise.resolve()
+    if (keywords.value)
+      return pageNo.value < searchPages.value
+        ? searchPage(keywords.value, pageNo.value + 1)
+        : Promise.resolve()
     return pageNo.value < pageAll.value ? loadPage(pageNo.value + 1) : Promise.resolve()
   }
 
@@ -107,6 +112,20 @@ export function usePickerList<T>(sources: PickerSources<T>) {
 
   const retry = () => again()
 
+  /** Sends the choice and goes back; a refused write leaves the list and the selection as they are. */
+  async function submit(send: (selection: Id[]) => Promise<unknown>): Promise<void> {
+    if (busy.value) return
+    busy.value = true
+    try {
+      await send(selection.value)
+      await navigateBack()
+    } catch {
+      // The layer has said why.
+    } finally {
+      busy.value = false
+    }
+  }
+
   onReachBottom(() => void loadMore())
 
   const status = computed(() => {
@@ -116,6 +135,18 @@ export function usePickerList<T>(sources: PickerSources<T>) {
   /** A next page failed while rows are shown. */
   const moreFailed = computed(() => loaded.value && failed.value)
 
+  /** What the picker's view is bound with, besides its rows and status. */
+  const bindings = computed(() => ({
+    selection: selection.value,
+    keywords: keywords.value,
+    moreFailed: moreFailed.value,
+    busy: busy.value,
+    'onUpdate:selection': (v: Id[]) => (selection.value = v),
+    'onUpdate:keywords': (v: string) => (keywords.value = v),
+    onSearch: (text: string) => void searchFor(text),
+    onRetry: () => void retry(),
+  }))
+
   return {
     rows,
     keywords,
@@ -124,9 +155,12 @@ export function usePickerList<T>(sources: PickerSources<T>) {
     pageAll,
     status,
     moreFailed,
+    busy,
+    bindings,
     rebuild,
     loadMore,
     searchFor,
     retry,
+    submit,
   }
 }

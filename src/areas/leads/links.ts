@@ -130,6 +130,14 @@ export const parseSetWarnQuery = (q: PageQuery): { userAddMemberId: string } => 
   userAddMemberId: idText(q.userAddMemberId),
 })
 
+/* ---- follow-up completion ---- */
+
+export const SET_FOLLOW = 'pages/workbench/clue/setFollow'
+
+export const setFollowUrl = (ufId: Id) => buildUrl(SET_FOLLOW, { ufId: idText(ufId) })
+
+export const parseSetFollowQuery = (q: PageQuery): { ufId: string } => ({ ufId: idText(q.ufId) })
+
 /* ---- follow-up form ---- */
 
 export const FOLLOW_FORM = 'pages/workbench/clue/clueFollow'

@@ -65,13 +65,13 @@ export interface SavedDocument {
   blob?: Blob
 }
 
-/** A document or an attachment among the saved files. */
-export async function saveDocument(address: unknown): Promise<SavedDocument> {
+/** A document or an attachment among the saved files; `fallback` names a file whose address names none. */
+export async function saveDocument(address: unknown, fallback = 'document.pdf'): Promise<SavedDocument> {
   const url = downloadable(address)
   if (!url) return { told: { title: '下载失败' } }
   const file = await device.files.download(url).catch(() => undefined)
   if (!file || file.statusCode !== 200) return { told: { title: '下载失败' } }
-  const name = fileNameOf(url, 'document.pdf')
+  const name = fileNameOf(url, fallback)
   const path = await device.files.saveFile(file.tempFilePath, name).catch(() => undefined)
   if (path === undefined) return { told: { title: '保存失败' } }
   return { told: { title: `保存成功${path}`, icon: 'success' }, path, name, blob: file.blob }

@@ -5,8 +5,9 @@
 import dayjs from 'dayjs'
 import { buildUrl, navigateTo, type PageQuery } from '@/kit'
 import { MessageType } from '@/enums'
-import { constant } from '@/constant'
-import type { NewsGroup, news } from '@/server/http'
+import { codeIs, constant } from '@/constant'
+import { newsApi, type NewsGroup, type news } from '@/server/http'
+import { appState, showUnreadBadge } from '@/app'
 import { extractTextUrl } from '@/utils/tools'
 import { isWebAddress } from '@/utils/address'
 import { shown } from '@/utils/text'
@@ -38,6 +39,21 @@ export function calcTime(addTime: unknown, now = dayjs()): string {
   if (t.isSame(now, 'day')) return t.format('MM-DD HH:mm:ss')
   if (t.isSame(now, 'year')) return t.format('MM-DD')
   return t.format('YYYY-MM-DD')
+}
+
+/**
+ * The unread total of the signed-in member into the app state and the messages tab's badge; the
+ * total, or undefined when nobody is signed in or the count did not come.
+ */
+export async function refreshUnread(): Promise<number | undefined> {
+  const me = appState.userInfo
+  if (!me || !me.usersId) return undefined
+  const res = await newsApi.getAllReadMassageCount().catch(() => undefined)
+  if (!res || !codeIs(res.code, 200)) return undefined
+  const n = Number(res.data) || 0
+  appState.unread = n
+  showUnreadBadge(n)
+  return n
 }
 
 /** The unread badge of a row: 1 to 99 only. */

@@ -4,6 +4,7 @@
  */
 import type { StaffSession } from '@/session'
 import { shown } from '@/utils/text'
+import { pictureAddress } from '@/utils/address'
 
 export const POSTER_HEIGHT = 540
 export const CAREER_KEY = 'meCareer'
@@ -34,7 +35,7 @@ export function posterContent(
 ): PosterContent {
   const career = shown(storedCareer)
   return {
-    avatar: shown(s?.usersHeahpic) || POSTER_PICTURES.avatar,
+    avatar: pictureAddress(s?.usersHeahpic) || POSTER_PICTURES.avatar,
     name: shown(s?.usersName),
     career: career || shown(s?.dutyName),
     company: shown(s?.companyName),

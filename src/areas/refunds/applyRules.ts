@@ -8,6 +8,8 @@ import type { Amount, CorrelationOrder, Id, refundApply, refundBaseInfo } from '
 /** 5 (未参课) marks an order that the order-by-order mode refunds. */
 const REFUNDED_STATE = 5
 
+export const NOTHING_TO_REFUND = '没有可退款的订单'
+
 /** A decimal from a number or a numeric text; undefined for anything else, the empty text included. */
 export function decimalOf(v: unknown): Decimal | undefined {
   if (typeof v === 'number') return Number.isFinite(v) ? new Decimal(v) : undefined
@@ -120,6 +122,8 @@ export function checkForm(form: RefundForm, bound: string): { complaint: string 
     }
   }
   const refunded = refundedOrders(uniqueOrders(form.correlationOrderList))
+  // An empty list would be answered as an application that covers nothing.
+  if (!refunded.length) return { complaint: NOTHING_TO_REFUND }
   if (refunded.some((o) => !amountFits(o.refundApplyPrice, o.totalPayMoney))) return { complaint }
   return {
     rows: refunded.map((o) => ({

@@ -1,6 +1,6 @@
 /** What the meeting-room pages share: the app-wide event of a cancelled booking and a room's pictures. */
 import type { MeetingRoom } from '@/api'
-import { shown } from '@/utils/text'
+import { pictureAddress } from '@/utils/address'
 import defaultPicture from './room.svg'
 
 /** Sent by the own-reservations page with the `applyMeetingRoomId` of a cancelled booking. */
@@ -11,6 +11,5 @@ export const MY_RESERVATIONS = '/pages/workbench/oaOffice/my_reservation'
 /** The room's first picture, or the default room drawing when it has none. */
 export function roomPicture(room: MeetingRoom): string {
   const list = Array.isArray(room.attachmentList) ? room.attachmentList : []
-  const url = shown(list[0]?.url).trim()
-  return /^(https?:\/\/|\/(?!\/))/i.test(url) ? url : defaultPicture
+  return pictureAddress(list[0]?.url) || defaultPicture
 }

@@ -65,6 +65,7 @@ export function useCourseFlow() {
   const totals = shallowRef<Record<string, unknown> | null>(null)
   const totalsStatus = ref<LoadStatus>(LoadStatus.loading)
   const customers = shallowRef<Breakdown | null>(null)
+  const customersStatus = ref<LoadStatus>(LoadStatus.loading)
   const roleName = ref('')
 
   const params: StatisticsQuery = {
@@ -110,7 +111,17 @@ export function useCourseFlow() {
 
   function show() {
     roleName.value = textOf(appState.roleName)
-    params.itemIds = Array.isArray(appState.roleItemId) ? [...appState.roleItemId] : []
+    const ids = Array.isArray(appState.roleItemId) ? [...appState.roleItemId] : []
+    // What was shown belongs to the scope it was asked in: another scope starts afresh rather
+    // than keep the old figures where a new call fails.
+    if (JSON.stringify(ids) !== JSON.stringify(params.itemIds)) {
+      for (const run of [runTotals, runRanking, runMine, runMembers]) run.cancel()
+      totals.value = null
+      customers.value = null
+      myRank.value = null
+      rows.value = []
+    }
+    params.itemIds = ids
     levels.value = levelTabs(appState.roleLevel, levels.value)
     level.value = inRange(level.value, levels.value.length)
     changeTime(timeTab.value)
@@ -196,9 +207,15 @@ export function useCourseFlow() {
 
   function loadMembers() {
     applyTime()
+    if (!customers.value) customersStatus.value = LoadStatus.loading
     runMembers(() => call(def.value.members, body())).then(
-      (r) => (customers.value = breakdown(r.data)),
-      () => undefined,
+      (r) => {
+        customers.value = breakdown(r.data)
+        customersStatus.value = LoadStatus.success
+      },
+      () => {
+        if (!customers.value) customersStatus.value = LoadStatus.failed
+      },
     )
   }
 
@@ -231,6 +248,7 @@ export function useCourseFlow() {
     totals,
     totalsStatus,
     customers,
+    customersStatus,
     roleName,
     ringEntries,
     params,
@@ -243,5 +261,6 @@ export function useCourseFlow() {
     changePage,
     confirmPeriod,
     retry: () => changeTime(timeTab.value),
+    retryCustomers: loadMembers,
   }
 }

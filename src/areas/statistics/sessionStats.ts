@@ -77,6 +77,7 @@ export function useSessionStats(kind: SessionKind) {
   const totals = shallowRef<Record<string, unknown> | null>(null)
   const totalsStatus = ref<LoadStatus>(LoadStatus.loading)
   const customers = shallowRef<Breakdown | null>(null)
+  const customersStatus = ref<LoadStatus>(LoadStatus.loading)
   const roleName = ref('')
 
   const params: StatisticsQuery = {
@@ -108,6 +109,20 @@ export function useSessionStats(kind: SessionKind) {
   const runRates = useLatest()
 
   const levelName = computed(() => levels.value[level.value] ?? '')
+
+  /**
+   * Another session or scope: what was shown belongs to the old one, so it goes, with the
+   * answers still on their way for it, rather than standing in where a new call fails.
+   */
+  function forget() {
+    for (const run of [runTotals, runRows, runMine, runMembers, runDeals, runRates]) run.cancel()
+    totals.value = null
+    customers.value = null
+    myRank.value = null
+    rows.value = []
+    dealRates.value = []
+    deals.value = []
+  }
   const body = () => ({ ...params, ...time, itemIds: [...(params.itemIds ?? [])] })
 
   /* ---- the session switch ---- */
@@ -117,6 +132,7 @@ export function useSessionStats(kind: SessionKind) {
     const picked = recordOf<SessionRow>(recordOf<{ data?: unknown }>(payload)?.data ?? payload)
     if (!picked || picked.courseOpenId === undefined || picked.courseOpenId === '') return
     session.value = { ...picked }
+    forget()
     time = { timeType: 0, startTime: '', endTime: '' }
     params.courseOpenId = picked.courseOpenId
     if (kind === 'scene' && picked.courseId !== undefined && picked.courseId !== '')
@@ -148,7 +164,9 @@ export function useSessionStats(kind: SessionKind) {
     roleName.value = textOf(appState.roleName)
     levels.value = levelTabs(appState.roleLevel, levels.value)
     level.value = inRange(level.value, levels.value.length)
-    params.itemIds = Array.isArray(appState.roleItemId) ? [...appState.roleItemId] : []
+    const ids = Array.isArray(appState.roleItemId) ? [...appState.roleItemId] : []
+    if (JSON.stringify(ids) !== JSON.stringify(params.itemIds)) forget()
+    params.itemIds = ids
     nowPage.value = 1
     loadTotals()
     reloadSub()
@@ -272,9 +290,15 @@ export function useSessionStats(kind: SessionKind) {
   }
 
   function loadMembers() {
+    if (!customers.value) customersStatus.value = LoadStatus.loading
     runMembers(() => call(calls.members, body())).then(
-      (r) => (customers.value = breakdown(r.data)),
-      () => undefined,
+      (r) => {
+        customers.value = breakdown(r.data)
+        customersStatus.value = LoadStatus.success
+      },
+      () => {
+        if (!customers.value) customersStatus.value = LoadStatus.failed
+      },
     )
   }
 
@@ -323,6 +347,7 @@ export function useSessionStats(kind: SessionKind) {
     totals,
     totalsStatus,
     customers,
+    customersStatus,
     roleName,
     params,
     load,
@@ -337,5 +362,6 @@ export function useSessionStats(kind: SessionKind) {
     changePage,
     search,
     retry: () => show(),
+    retryCustomers: loadMembers,
   }
 }

@@ -73,6 +73,12 @@ export function share(part: unknown, total: unknown): number {
   return decimal(part).div(t).times(100).toNumber()
 }
 
+/**
+ * A chart or dot colour as text on a white card: the same hue at half its light, so a figure
+ * written in its part's colour stays readable (the chart colours themselves are too pale).
+ */
+export const textColor = (color: string): string => `color-mix(in srgb, ${color} 50%, #000)`
+
 /** Colours by position that never run out: a longer list starts the colours again. */
 export const colorAt = (colors: readonly string[], i: number): string => colors[i % colors.length]
 
@@ -185,7 +191,7 @@ export function stackedColumnOption(data: ChartData | undefined): EChartsCoreOpt
     animation: false,
     color: series.map((_, i) => colorAt(PART_COLORS, i)),
     grid: { top: 30, right: 15, bottom: 0, left: 5, containLabel: true },
-    legend: { show: true, top: 0, textStyle: { color: '#909399' } },
+    legend: { show: true, top: 0, textStyle: { color: '#666666' } },
     xAxis: { type: 'category', data: data?.categories ?? [] },
     yAxis: { type: 'value', min: 0, minInterval: 1 },
     series: series.map((s) => ({

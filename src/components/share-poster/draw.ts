@@ -19,6 +19,19 @@ export function posterFrame(W: number, H: number) {
   return { width, height, left: 10, top }
 }
 
+export type Frame = ReturnType<typeof posterFrame>
+
+/**
+ * The frame shrunk, centred and in proportion, so that the whole poster (its QR code at the
+ * bottom included) stays above a sheet `reserved` px high at the bottom of an `H` px window.
+ */
+export function fitAbove(frame: Frame, H: number, reserved: number): Frame {
+  const room = H - reserved - frame.top - 10
+  if (reserved <= 0 || room >= frame.height || room <= 0) return frame
+  const width = (frame.width * room) / frame.height
+  return { width, height: room, left: frame.left + (frame.width - width) / 2, top: frame.top }
+}
+
 export type PosterPicture = 'cover' | 'avatar' | 'qr'
 
 export type PosterStep =
@@ -81,18 +94,37 @@ export function posterInputs(course: CourseShareData, session: Partial<StaffSess
   }
 }
 
+/** How long a picture may take to arrive before the poster gives up on it. */
+export const PICTURE_TIMEOUT = 10_000
+
 /**
  * Loads a picture for drawing. Pictures of other origins are asked for with CORS, so that the
- * canvas can still be exported once they are drawn on it.
+ * canvas can still be exported once they are drawn on it. A picture that neither loads nor fails
+ * within `timeout` ms counts as failed, so the masked progress never stays for good.
  */
-export function loadImage(src: string): Promise<HTMLImageElement> {
+export function loadImage(src: string, timeout = PICTURE_TIMEOUT): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
     if (!src) return reject(new Error('poster: no picture address'))
     const img = new Image()
+    const done = () => {
+      clearTimeout(timer)
+      img.onload = img.onerror = null
+    }
+    const timer = setTimeout(() => {
+      done()
+      img.src = ''
+      reject(new Error(`poster: picture timed out: ${src}`))
+    }, timeout)
     img.crossOrigin = 'anonymous'
     img.decoding = 'async'
-    img.onload = () => resolve(img)
-    img.onerror = () => reject(new Error(`poster: picture failed to load: ${src}`))
+    img.onload = () => {
+      done()
+      resolve(img)
+    }
+    img.onerror = () => {
+      done()
+      reject(new Error(`poster: picture failed to load: ${src}`))
+    }
     img.src = src
   })
 }

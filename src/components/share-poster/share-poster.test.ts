@@ -46,6 +46,19 @@ describe('poster layout', () => {
     ])
   })
 
+  it.each([
+    ['a tall window keeps the frame', 375, 812, 200, { width: 355, height: 475, left: 10, top: 118.5 }],
+    ['no sheet keeps the frame', 320, 568, 0, { width: 300, height: 420, left: 10, top: 24 }],
+    ['a short window shrinks it above the sheet', 320, 568, 200, { width: 238.57, height: 334, top: 24 }],
+  ])('%s', (_c, W, H, sheet, expected) => {
+    const fitted = draw.fitAbove(draw.posterFrame(W, H), H, sheet)
+    expect(fitted).toMatchObject(
+      Object.fromEntries(Object.entries(expected).map(([k, v]) => [k, expect.closeTo(v, 1)])),
+    )
+    expect(fitted.top + fitted.height).toBeLessThanOrEqual(H - sheet)
+    expect(fitted.left * 2 + fitted.width).toBeCloseTo(W, 5)
+  })
+
   it('scales with the window and draws no slogan line when there is none, the bar all the same', () => {
     const plan = draw.posterPlan(750, { courseName: '课', courseSlogan: '', usersName: '名' })
     expect(plan.filter((s) => s.op === 'text').map((s) => [s.x, s.y])).toEqual([
@@ -133,7 +146,7 @@ describe('share-poster', () => {
 
   it.each([
     ['a course without a picture, even with a promotion picture', { ...course, coursePicture: '' }, ''],
-    ['an avatar that does not load', course, '/static/tx_icon.svg'],
+    ['a default avatar that does not load', course, '/static/tx_icon.svg'],
   ])('%s ends in the failure message and no poster', async (_c, info, broken) => {
     vi.mocked(draw.loadImage).mockImplementation(async (src) => {
       if (src === broken) throw new Error('load failed')
@@ -148,6 +161,20 @@ describe('share-poster', () => {
     expect(events).toEqual([])
     expect(w.find('canvas').exists()).toBe(false)
     expect(w.text()).toBe('生成失败!')
+    w.unmount()
+  })
+
+  it("draws with the default avatar when the sharer's own does not load", async () => {
+    localStorage.setItem('staffUserinfo', JSON.stringify({ ...session, usersHeahpic: '/broken.svg' }))
+    vi.mocked(draw.loadImage).mockImplementation(async (src) => {
+      if (src === '/broken.svg') throw new Error('load failed')
+      return { src } as HTMLImageElement
+    })
+    const w = mount(SharePoster, { props: { courseinfo: course } })
+    await flushPromises()
+    const [, , images] = vi.mocked(draw.paint).mock.calls[0]
+    expect((images.avatar as HTMLImageElement).src).toBe('/static/tx_icon.svg')
+    expect(showToast).toHaveBeenCalledWith({ title: '绘制完成', icon: 'success', mask: true })
     w.unmount()
   })
 
@@ -171,5 +198,21 @@ describe('share-poster', () => {
     release()
     await flushPromises()
     expect(events).toEqual([])
+  })
+})
+
+describe('picture loading', () => {
+  afterEach(() => vi.useRealTimers())
+
+  it('gives up on a picture that never arrives, so the progress cannot stay for good', async () => {
+    vi.useFakeTimers()
+    const real = await vi.importActual<typeof import('./draw')>('./draw')
+    const loading = real.loadImage('https://pictures.example/never.png')
+    const outcome = loading.then(
+      () => 'loaded',
+      (e: Error) => e.message,
+    )
+    vi.advanceTimersByTime(real.PICTURE_TIMEOUT)
+    expect(await outcome).toBe('poster: picture timed out: https://pictures.example/never.png')
   })
 })

@@ -107,6 +107,32 @@ describe('delivery session statistics', () => {
     expect(lastTo('ea/member/data/getDeliverMember')).toMatchObject(record)
   })
 
+  it('shows nothing of the old session where the new one cannot be answered, and retries its customers', async () => {
+    let fail = false
+    const later: Area = {
+      name: 'session figures fail after the switch',
+      routes: (app) =>
+        app.use('/ea/*', async (c, next) => {
+          if (!fail) return next()
+          if (/getDeliver(Data|Member)$/.test(c.req.path))
+            return c.json({ code: 500, message: '服务繁忙', data: null })
+          return next()
+        }),
+    }
+    await open('1', [later, answering('ea/data/getDeliverData', { deliverAmount: 8.25 })])
+    await tap('客户')
+    expect(text()).toContain('客户总数（人）')
+    expect(text()).toContain('8.25')
+    fail = true
+    await pickSession(1)
+    expect(text()).not.toContain('8.25')
+    expect(text()).not.toContain('客户总数（人）')
+    expect(shown().querySelectorAll('[data-load-state="failed"]')).toHaveLength(2)
+    fail = false
+    await tap('加载失败，点击重试', shown().querySelectorAll('[data-load-state="failed"]')[1] as HTMLElement)
+    expect(text()).toContain('客户总数（人）')
+  })
+
   it('going back from the list without a pick reloads the same session', async () => {
     await open('2')
     const asked = sentTo('ea/data/getDeliverData').length

@@ -43,6 +43,15 @@ describe('global search', () => {
     expect(getStorageSync('searchTrace')).toEqual(['道德经', '课程'])
   })
 
+  it('says when a search finds nothing, until the field is emptied', async () => {
+    await open(URL)
+    await search('无此内容')
+    expect(results()).toHaveLength(0)
+    expect(text()).toContain('没有找到“无此内容”的相关内容')
+    await search('易经')
+    expect(text()).not.toContain('没有找到')
+  })
+
   it('a text of blanks shows no results and leaves the history as it was', async () => {
     await open(URL, { storage: { searchTrace: ['易经'] } })
     await search('   ')

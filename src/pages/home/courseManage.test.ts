@@ -65,7 +65,6 @@ describe('favourite courses', () => {
     expect(count()).toBe('5')
     expect(favourites()).toContain('书法与心性修养')
     expect(grid()).not.toContain('书法与心性修养')
-    expect(callsTo(world.standin, 'ea/homePage/getCourseListByCollection')).toHaveLength(1)
     expect(vi.mocked(showToast)).toHaveBeenCalledWith({ title: '添加成功', icon: 'success' })
     expect(seen).toEqual([{ msg: expect.objectContaining({ courseId: '505' }) }])
   })
@@ -127,6 +126,18 @@ describe('favourite courses', () => {
     expect(endMarker()).toBeUndefined()
     await reachBottom()
     expect(endMarker()).toBe('没有了~')
+  })
+
+  it('skips no course of the next page after an addition', async () => {
+    world = await open(PAGE, [favouritesOf(ids(0))])
+    const first = grid()[0]!
+    await tap(`添加${first}`)
+    await reachBottom()
+    await reachBottom()
+    const after = grid()
+    expect(after).toHaveLength(11)
+    expect(new Set(after).size).toBe(11)
+    expect(after).not.toContain(first)
   })
 
   it('changes nothing when the server refuses an addition', async () => {

@@ -15,7 +15,8 @@ import {
   top,
   type World,
 } from './testing'
-import { toasts } from '@/test/pages'
+import { HOME, openPage, toasts } from '@/test/pages'
+import Login from './login.vue'
 
 const guest = vi.hoisted(() => ({ name: '游客008', number: '008', password: 'Gt123456' }))
 vi.mock('@/areas/signIn/guest', () => ({
@@ -85,6 +86,33 @@ describe('sign-in page', () => {
         ? /一、用户协议条款的接受[\s\S]*五、用户禁止行为/
         : /^\/agreement\/yinsixieyi\.html$/,
     )
+  })
+
+  it("lets the privacy policy run its script without the app's origin", async () => {
+    w = await openLoginArea('login')
+    ;[...top().querySelectorAll('a')].find((a) => a.textContent?.trim() === '《隐私政策》')!.click()
+    await settle()
+    const tokens = (top().querySelector('iframe')?.getAttribute('sandbox') ?? '').split(' ')
+    expect(tokens).toContain('allow-scripts')
+    expect(tokens).not.toContain('allow-same-origin')
+    expect(tokens).not.toContain('allow-popups-to-escape-sandbox')
+  })
+
+  it('stays on the sign-in page when the back button is pressed without a session', async () => {
+    // The app's own entry page, the home tab, is what the back button would fall back to.
+    w = await openPage('/pages/login/login', {
+      signedIn: false,
+      pages: { '/pages/login/login': Login },
+      stubs: [HOME],
+      keepStorage: true,
+    })
+    // The request layers relaunch the sign-in page: it is the only page.
+    await kit.reLaunch('/pages/login/login')
+    await settle()
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kitDepth: -1 } }))
+    await settle()
+    expect(route()).toBe('pages/login/login')
+    expect(kit.getCurrentPages()).toHaveLength(1)
   })
 
   it.each([

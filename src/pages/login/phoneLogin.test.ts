@@ -90,6 +90,8 @@ describe('phone sign-in, first step', () => {
     expect(look()).toBe(true)
     await type('请输入您的工号', '')
     expect(look()).toBe(false)
+    // Grey is a look only: a tap still answers, so screen readers are not told it does nothing.
+    expect(button('获取验证码').hasAttribute('aria-disabled')).toBe(false)
   })
 
   it('stays on the first step, without the countdown, when the code cannot be sent', async () => {
@@ -136,6 +138,12 @@ describe('phone sign-in, code step', () => {
     await tap('获取验证码')
     await settle()
     expect(calls(w.standin, 'comm/sms/sendVerif')).toHaveLength(2)
+    // The sending indicator stays for two seconds before the message and the countdown.
+    await vi.advanceTimersByTimeAsync(1999)
+    expect(document.querySelector('.kit-loading')?.textContent).toContain('正在获取验证码')
+    expect(toasts()).toEqual([])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(document.querySelector('.kit-loading')).toBeNull()
     expect(toasts()).toEqual(['验证码已发送'])
     expect(waitText()).toBe('60秒重新获取')
 
@@ -159,8 +167,10 @@ describe('phone sign-in, code step', () => {
     expect(toasts()).toEqual(['短信服务繁忙，请稍后再试'])
     expect(waitText()).toBe('获取验证码')
     smsDown = false
+    await vi.advanceTimersByTimeAsync(2000)
     await tap('获取验证码')
     await settle()
+    await vi.advanceTimersByTimeAsync(2000)
     expect(waitText()).toBe('60秒重新获取')
   })
 

@@ -20,7 +20,7 @@ const open = async (query: string, before = [] as Parameters<typeof openMaterial
   (w = await openMaterial(`/${DETAIL}?${query}`, { [DETAIL]: H5 }, before))
 const withRecord = (record: Record<string, unknown>) => open('materialItemId=4009', [answering(INFO, record)])
 const logs = () => sent(w.standin, LOG).map((b) => b.operation)
-const nav = () => shown().querySelector('.detail__nav')
+const nav = () => shown().querySelector('.nav-bar')
 const checks = () => all('input[type="checkbox"]')
 /** The stand-in answers with addresses of its own origin. */
 const ORIGIN = 'http://local'
@@ -51,7 +51,7 @@ describe('material detail', () => {
     for (const t of shows) expect(text()).toContain(t)
     if (thumbs) expect(all('.thumb')).toHaveLength(thumbs)
     if (video) expect(shown().querySelector('video')?.getAttribute('src')).toMatch(/brand\.webm$/)
-    if (icons) expect(all('.detail__nav button').map((b) => b.getAttribute('aria-label'))).toEqual(icons)
+    if (icons) expect(all('.nav-bar button').map((b) => b.getAttribute('aria-label'))).toEqual(icons)
     else expect(nav()).toBeNull()
   })
 
@@ -88,14 +88,14 @@ describe('material detail', () => {
     await withRecord({ materialItemId: '1', ...record })
     for (const t of shows) expect(text()).toContain(t)
     for (const t of hides) expect(text()).not.toContain(t)
-    if (icons) expect(all('.detail__nav button').map((b) => b.getAttribute('aria-label'))).toEqual(icons)
+    if (icons) expect(all('.nav-bar button').map((b) => b.getAttribute('aria-label'))).toEqual(icons)
     expect(shown().querySelector('script, [onerror]')).toBeNull()
   })
 
   it('hides the back control for a shared link, and shares a card whose link carries the query', async () => {
     await open('materialItemId=4001&isShare=1')
     expect(sent(w.standin, INFO)[0]).toEqual({ materialItemId: '4001', isShare: '1' })
-    expect(all('.detail__nav button')).toHaveLength(0)
+    expect(all('.nav-bar button')).toHaveLength(0)
     await tap('分享')
     await tap('分享')
     expect(logs()).toEqual([2, 2])
@@ -109,6 +109,15 @@ describe('material detail', () => {
       summary: '12月上海站开课海报，可直接转发客户',
       imageUrl: `${ORIGIN}/server/__standin/pictures/poster.svg`,
     })
+  })
+
+  it('encodes the values of the query it shares, so none can add pairs of its own', async () => {
+    await open('materialItemId=4001&from=a%26isShare%3D1')
+    await tap('分享')
+    await tap('微信')
+    expect(w.share.links[0].href).toBe(
+      `${constant.evt}/staff/#/pages/material/H5?materialItemId=4001&from=a%26isShare%3D1`,
+    )
   })
 
   it('downloads the whole set and reports how many of how many were saved', async () => {
@@ -235,18 +244,25 @@ describe('material detail', () => {
       materialItemId: '1',
       type: '',
       title: '通知',
-      attach: ['javascript:alert(1)', '/server/__standin/documents/course-intro.pdf'],
+      attach: [
+        'javascript:alert(1)',
+        '/server/__standin/documents/course-intro.pdf',
+        '/server/__standin/documents/notice',
+      ],
     })
     await tap('javascript:alert(1)')
     expect(w.files.downloads).toEqual([])
     expect(toasts()).toEqual(['下载失败'])
     await tap('course-intro.pdf')
     expect(w.files.downloads).toEqual([`${location.origin}/server/__standin/documents/course-intro.pdf`])
+    // An address that names no file is not called a PDF.
+    await tap('notice')
+    expect(toasts().at(-1)).toBe('保存成功_doc/uniapp_save/attachment')
   })
 
   it('offers a retry when the detail cannot be read', async () => {
     await open('materialItemId=1', [answering(INFO, null, { message: '素材不存在' })])
     expect(text()).toContain('加载失败，点击重试')
-    expect(all('.detail__nav button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回'])
+    expect(all('.nav-bar button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回'])
   })
 })

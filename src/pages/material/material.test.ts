@@ -86,6 +86,27 @@ describe('material list', () => {
     expect(cards()).toHaveLength(8)
   })
 
+  it('keeps the tabs and items shown when they cannot be read again on return', async () => {
+    let refuse = false
+    await open(undefined, [
+      {
+        name: 'tabs down on return',
+        routes: (app) =>
+          app.post(`/${TYPES}`, async (c, next) =>
+            refuse ? c.json({ code: 500, message: '服务繁忙', data: null }) : next(),
+          ),
+      },
+    ])
+    const before = tabs()
+    refuse = true
+    cards()[0].querySelector('button')!.click()
+    await settle()
+    await goBack()
+    expect(tabs()).toEqual(before)
+    expect(cards()).toHaveLength(8)
+    expect(text()).not.toContain('加载失败，点击重试')
+  })
+
   it('a kind chosen after paging shows page 1 of the filtered items only', async () => {
     await open()
     await reachBottom()

@@ -80,12 +80,20 @@ describe('account change in steps', () => {
   it('sends nothing before the sixth digit and stays at step 2 on a wrong code', async () => {
     await open(`step=2&usersPhone=${PHONE}&operation=4`)
     expect(title()).toBe('手机号验证')
-    expect(text()).toContain(`发送短信验证码到 ${PHONE}`)
+    expect(text()).toContain(`发送短信验证码到${PHONE}`)
     await type('验证码', '12345')
     expect(callsTo(w.standin, 'ea/user/checkVerifyCode')).toHaveLength(0)
     await type('验证码', '000000')
     expect(sent(w.standin, 'ea/user/checkVerifyCode')).toEqual([{ phone: PHONE, verifyCode: '000000' }])
     expect(title()).toBe('手机号验证')
+  })
+
+  it('checks a code typed while a resend is still under way', async () => {
+    await open(`step=2&usersPhone=${PHONE}&operation=4`)
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] })
+    await tapButton('获取验证码')
+    await type('验证码', '000000')
+    expect(sent(w.standin, 'ea/user/checkVerifyCode')).toEqual([{ phone: PHONE, verifyCode: '000000' }])
   })
 
   it('says nothing was sent and starts no countdown when the send fails', async () => {

@@ -103,16 +103,33 @@ describe('profile page', () => {
 
   it('uploads the cropped picture and saves it as the avatar', async () => {
     await open('pages/me/userInfo')
-    const blob = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
-    vi.spyOn(globalThis, 'fetch').mockResolvedValueOnce(new Response(blob))
-    $emit(AVATAR_CROPPED, 'blob:cropped')
+    const file = new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' })
+    const done = vi.fn()
+    $emit(AVATAR_CROPPED, { path: 'blob:cropped', file, done })
     await settle()
     expect(callsTo(w.standin, 'comm/obs/uploadPicture')).toHaveLength(1)
+    expect(done).toHaveBeenCalledWith(true)
     const avatar = shown().querySelector<HTMLImageElement>('.profile__avatar')!.getAttribute('src')!
     expect(avatar).not.toBe(stored().usersHeahpic)
     await tapButton('保存')
     expect(sent(w.standin, 'ea/user/updateUserInfo')[0]).toMatchObject({ usersHeahpic: avatar })
     expect(stored().usersHeahpic).toBe(avatar)
+  })
+
+  it.each([
+    ['refused', { message: '上传失败' }, '上传失败'],
+    ['answered without a picture address', {}, '上传失败,请稍后重新'],
+  ])('keeps the avatar, says so and tells the cropper when the upload is %s', async (_, opts, said) => {
+    await open('pages/me/userInfo', {
+      before: [answering('comm/obs/uploadPicture', null, opts)],
+    })
+    const before = shown().querySelector<HTMLImageElement>('.profile__avatar')!.getAttribute('src')
+    const done = vi.fn()
+    $emit(AVATAR_CROPPED, { path: 'blob:cropped', file: new Blob([new Uint8Array([1])]), done })
+    await settle()
+    expect(done).toHaveBeenCalledWith(false)
+    expect(shown().querySelector<HTMLImageElement>('.profile__avatar')!.getAttribute('src')).toBe(before)
+    expect(toasts()).toContain(said)
   })
 })
 

@@ -183,6 +183,12 @@ describe('notices of one kind', () => {
     expect(topPage()?.route).toBe(PAGE)
   })
 
+  it.each(['abc', '0', ''])('says so and asks nothing for the kind %o', async (kind) => {
+    w = await openPage(`/${PAGE}?newsType=${kind}`, { pages: { [PAGE]: OrderNews } })
+    expect(shown().querySelector('[role="alert"]')?.textContent).toContain('页面参数有误')
+    expect(sent(w.standin, 'comm/news/getSomeNotice')).toHaveLength(0)
+  })
+
   it('answers an export request in place', async () => {
     await open(13)
     expect(cards()[0].textContent).toContain('拒绝')

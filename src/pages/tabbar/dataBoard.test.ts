@@ -427,6 +427,17 @@ describe('customer and product cards', () => {
     expect(text(cardEl())).toContain('转介绍（人）4')
   })
 
+  it('writes figures that are no numbers as 0', async () => {
+    const odd = { ...stage(5), conversion: { v: 1 }, freeTraffic: null, payTrafficConversion: 'n/a' }
+    await openBoard(BOARD, {
+      before: [answering('ea/member/data/getMemberData', { memberConversionVo: [odd] })],
+    })
+    await choose('数据类型', '客户数据')
+    const first = cardEl().querySelector<HTMLElement>('.customer-card__stage')!
+    expect(first.textContent).toContain('转换率 0%')
+    expect(first.textContent).not.toMatch(/object|n\/a|null/)
+  })
+
   it('reloads the product card when the scope changes while it is shown', async () => {
     await openBoard(BOARD, { usersId: '1002' })
     await choose('数据类型', '产品数据')

@@ -142,6 +142,40 @@ describe('home tab: header, carousel and notices', () => {
     expect(!!shown().querySelector('.home__banner')).toBe(visible)
   })
 
+  it('keeps the carousel its place until the answers tell, and remembers a home without one', async () => {
+    const slow = { delay: () => 150 }
+    const noMenu = answering('ss/sysMenu/queryVaildMenu', { loginMenu: null }, slow)
+    world = await openHome({ before: [noMenu, answering('ea/homePage/getHomePageCourseOpen', {}, slow)] })
+    expect(shown().querySelector('.home__banner--slot')).not.toBeNull()
+    expect(shown().querySelector('.home__card--slot')).not.toBeNull()
+    await vi.waitFor(() => expect(shown().querySelector('.home__banner')).toBeNull())
+    expect(shown().querySelector('.home__card--slot')).toBeNull()
+    await reLaunch(HOME)
+    expect(shown().querySelector('.home__banner--slot')).toBeNull()
+  })
+
+  it('notices that fail to load offer a retry, which shows them', async () => {
+    let fail = true
+    world = await openHome({
+      before: [
+        {
+          name: 'notices fail once',
+          routes: (app) =>
+            app.post('/ea/homePage/getHomePageNotice', async (c, next) => {
+              if (!fail) return next()
+              fail = false
+              return c.json({ code: 500, message: '服务繁忙', data: null })
+            }),
+        },
+      ],
+    })
+    expect(shown().querySelector('.home__notice .van-loading')).toBeNull()
+    await tap('加载失败，点击重试')
+    expect(shown().querySelector('.home__notice [data-load-state="failed"]')).toBeNull()
+    expect(shown().querySelector('.home__notice .van-loading')).toBeNull()
+    expect(shown().querySelectorAll('.home__ticker')).toHaveLength(1)
+  })
+
   it('a carousel entry opens its web page whole; an entry without an address is no button', async () => {
     world = await openHome()
     const pictures = [...shown().querySelectorAll<HTMLImageElement>('.home__banner-img')]
@@ -151,7 +185,9 @@ describe('home tab: header, carousel and notices', () => {
     await settle()
     expect(topPage()).toMatchObject({
       route: 'pages/webview/webview',
-      options: { url: 'https://h5.example.com/moting/forum?from=app&city=上海' },
+      options: {
+        url: expect.stringMatching(/^http:\/\/[^/]+\/server\/__standin\/web\/forum\?from=app&city=上海$/),
+      },
     })
   })
 
@@ -188,9 +224,9 @@ describe('home tab: recommended courses and sharing', () => {
   it('"NewsStart2" true shows the favourites with their links', async () => {
     world = await openHome()
     const rows = [...shown().querySelectorAll('.home__course')].map((r) => text(r))
-    expect(rows[0]).toBe('道德经与企业管理以道驭术，经营有道￥19800')
+    expect(rows[0]).toBe('道德经与企业管理以道驭术，经营有道¥19800')
     expect(rows).toHaveLength(5)
-    await tap('道德经与企业管理 以道驭术，经营有道 ￥19800')
+    await tap('道德经与企业管理 以道驭术，经营有道 ¥19800')
     expect(topPage()).toMatchObject({ route: 'pages/home/courseDetails', options: { courseId: '501' } })
     await reLaunch(HOME)
     await settle()
@@ -202,6 +238,18 @@ describe('home tab: recommended courses and sharing', () => {
     world = await openHome({ storage: { NewsStart2: false } })
     expect(text(shown())).not.toContain('推荐课程')
     expect(shown().querySelector('.home__share')).toBeNull()
+  })
+
+  it('the tool grid waits below the favourites until they answer, a failure included', async () => {
+    const grid = () => shown().querySelector<HTMLElement>('.kit')!
+    const failing = answering('ea/homePage/getHomePageCourseCollection', null, {
+      message: '服务繁忙',
+      delay: () => 150,
+    })
+    world = await openHome({ before: [failing] })
+    expect(grid().style.display).toBe('none')
+    await vi.waitFor(() => expect(grid().style.display).toBe(''))
+    expect(text(shown().querySelector('.home__recommend')!)).toContain('加载失败，点击重试')
   })
 
   it('an empty favourite list says so', async () => {
@@ -303,12 +351,12 @@ describe('tool grid', () => {
     await tap('推广图片 2')
     expect(topPage()).toMatchObject({
       route: 'pages/webview/webview',
-      options: { url: 'https://h5.example.com/moting/tools/script-2' },
+      options: { url: expect.stringMatching(/\/server\/__standin\/web\/tools-script-2$/) },
     })
     await reLaunch(HOME)
     await settle()
     await tap('招生工具 1')
-    expect(topPage().options.url).toBe('https://h5.example.com/moting/tools/invite')
+    expect(topPage().options.url).toMatch(/\/server\/__standin\/web\/tools-invite$/)
     await reLaunch(HOME)
     await settle()
     const priceList = shown().querySelector<HTMLImageElement>('img[alt="招生工具 5"]')!

@@ -17,6 +17,7 @@ const ROUTES = [
   'pages/me/feedback',
   'pages/me/setting',
   'pages/me/scanCodeJump',
+  'pages/login/login',
 ]
 let w: World
 let restore: (() => void) | undefined
@@ -46,6 +47,9 @@ describe('me tab', () => {
       '/static/tx_icon.svg',
     )
     expect(shown().querySelector('.me__name')?.textContent).toBe('')
+    // The unread count asked without a session sends the app to sign-in; let that land here
+    // rather than in a later test.
+    await vi.waitFor(() => expect(topPage()?.route).toBe('pages/login/login'))
   })
 
   it.each([
@@ -55,12 +59,16 @@ describe('me tab', () => {
     ['设置', 'pages/me/setting'],
   ])('"%s" opens %s', async (label, route) => {
     await open()
-    const el = [...shown().querySelectorAll<HTMLElement>('[role="button"], button')].find(
-      (b) => b.textContent?.includes(label) || b.getAttribute('aria-label') === label,
-    )!
+    const el = await vi.waitFor(() => {
+      const found = [...shown().querySelectorAll<HTMLElement>('[role="button"], button')].find(
+        (b) => b.textContent?.includes(label) || b.getAttribute('aria-label') === label,
+      )
+      if (!found) throw new Error(`no entry ${label}`)
+      return found
+    })
     el.click()
+    await vi.waitFor(() => expect(topPage()?.route).toBe(route))
     await settle()
-    expect(topPage()?.route).toBe(route)
   })
 
   it.each([
@@ -68,8 +76,11 @@ describe('me tab', () => {
     [0, undefined],
   ])('a count of %i gives the messages badge %s', async (n, badge) => {
     await open({ before: [unread(n)] })
-    expect(tabBar.badges[3]).toBe(badge)
-    expect(appState.unread).toBe(n)
+    // Both fetches of the show answer; whichever lands last, count and badge agree.
+    await vi.waitFor(() => {
+      expect(appState.unread).toBe(n)
+      expect(tabBar.badges[3]).toBe(badge)
+    })
   })
 
   it('writes a code without an order off as result 3 after the wait, asking nothing', async () => {

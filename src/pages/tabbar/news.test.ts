@@ -56,6 +56,22 @@ describe('messages tab', () => {
     expect(appState.unread).toBe(Number(tabBar.badges[3]))
   })
 
+  it('shows the failure line when the list cannot be fetched, and a tap asks again', async () => {
+    let down = true
+    await open([
+      {
+        name: 'down',
+        routes: (app) =>
+          app.post('/comm/news/getMessageList', (c, next) => (down ? c.text('Bad Gateway', 502) : next())),
+      },
+    ])
+    await vi.waitFor(() => expect(text()).toContain('加载失败，点击重试'))
+    expect(text()).not.toContain('暂无消息')
+    down = false
+    shown().querySelector<HTMLElement>('.van-list__error-text')!.click()
+    await vi.waitFor(() => expect(rows().length).toBeGreaterThan(5))
+  })
+
   it.each([
     [{ newsType: 2, count: 99 }, '订单通知', '99'],
     [{ newsType: 2, count: 100 }, '订单通知', ''],

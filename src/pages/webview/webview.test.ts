@@ -39,6 +39,26 @@ describe('webview page', () => {
     expect(frame?.getAttribute('src')).toBe('https://www.example.com/about')
   })
 
+  it.each<[string, () => string, string[], string[]]>([
+    [
+      'a page of another host runs as that host',
+      () => 'https://pay.example.com/voucher',
+      ['allow-scripts', 'allow-same-origin', 'allow-popups', 'allow-popups-to-escape-sandbox'],
+      [],
+    ],
+    [
+      "a page of the app's own host gets no origin and no window outside the sandbox",
+      () => `${location.origin}/server/__standin/files/x.html`,
+      ['allow-scripts', 'allow-popups'],
+      ['allow-same-origin', 'allow-popups-to-escape-sandbox'],
+    ],
+  ])('%s', async (_, target, has, lacks) => {
+    const frame = await open('/pages/webview/webview?url=' + encodeURIComponent(target()))
+    const tokens = (frame?.getAttribute('sandbox') ?? '').split(' ')
+    expect(tokens).toEqual(expect.arrayContaining(has))
+    for (const t of lacks) expect(tokens).not.toContain(t)
+  })
+
   it('refuses an address that is not http or https with a toast and an error state', async () => {
     const frame = await open('/pages/webview/webview?url=' + encodeURIComponent('javascript:alert(1)'))
     expect(frame).toBeNull()

@@ -239,6 +239,8 @@ describe('picture uploads', () => {
       restore()
     }
     expect(pictures.chosen.map((o) => o.count)).toEqual([3, 1])
+    // Nothing shows the chosen pictures, so their addresses are let go at once.
+    expect(pictures.released).toEqual(['blob:1', 'blob:2', 'blob:1'])
     const stored = uploadedFiles(standin.db)
     expect(stored).toHaveLength(2)
     expect(new TextDecoder().decode(stored[0].bytes)).toBe('first')

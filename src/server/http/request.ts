@@ -236,6 +236,9 @@ export async function uploadCameraImg(type?: string, count?: number | string): P
     file = first.file ?? (await loadLocalFile(first.path))
   } catch (e) {
     failUpload(e)
+  } finally {
+    // Only the file is sent; nothing shows the chosen pictures' addresses.
+    device.pictures.release(picked)
   }
   return sendPicture(file, type)
 }

@@ -25,11 +25,14 @@ const listUrl = `/${ORDER_LIST}?param=${encodeURIComponent(JSON.stringify({ memb
 const rows = () => [...shown().querySelectorAll<HTMLElement>('.learners__row')]
 
 describe('order list of a payment application', () => {
-  it.each([[''], ['?param=%7Bbroken']])('opened with the query "%s" says so and asks nothing', async (query) => {
-    await open(`/${ORDER_LIST}${query}`)
-    expect(text()).toContain('页面参数有误')
-    expect(sent(w!.standin, LEARNERS)).toEqual([])
-  })
+  it.each([[''], ['?param=%7Bbroken']])(
+    'opened with the query "%s" says so and asks nothing',
+    async (query) => {
+      await open(`/${ORDER_LIST}${query}`)
+      expect(text()).toContain('页面参数有误')
+      expect(sent(w!.standin, LEARNERS)).toEqual([])
+    },
+  )
 
   it('lists the learners with labels and tags and opens one with its status', async () => {
     await open(listUrl)

@@ -69,7 +69,7 @@ describe('module workspace page', () => {
     expect(shown().querySelector('.app-tile')).toBeNull()
   })
 
-  it('shows the empty state while the menu is awaited', async () => {
+  it('shows the loading state, not the empty state, while the menu is awaited', async () => {
     let release!: () => void
     const slow: Area = {
       name: 'slow menu',
@@ -80,7 +80,8 @@ describe('module workspace page', () => {
         }),
     }
     world = await open('/pages/wechat/index/index?type=kdoa', [slow])
-    expect(text()).toContain('请联系管理员开通应用')
+    expect(text()).not.toContain('请联系管理员开通应用')
+    expect(document.querySelector('[data-load-state="loading"]')).not.toBeNull()
     release()
     await vi.waitFor(() => expect(title()).toBe('办公OA'))
   })

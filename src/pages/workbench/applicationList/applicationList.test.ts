@@ -41,6 +41,18 @@ function withFavourites(n: number): Area {
   }
 }
 
+/** Holds back the favourites' reload after an addition, then lets the standard route answer. */
+const slowReloadAfterAdding: Area = {
+  name: 'slow favourites reload',
+  routes: (app) =>
+    app.post('/ea/applicationCollection/getApplicationCollection', async (_c, next) => {
+      if (world && callsTo(world.standin, 'ea/applicationCollection/addApplicationCollection').length) {
+        await new Promise((r) => setTimeout(r, 300))
+      }
+      await next()
+    }),
+}
+
 describe('favourite applications page', () => {
   it('lists the favourites and every application of the role', async () => {
     world = await open(PAGE)
@@ -102,6 +114,18 @@ describe('favourite applications page', () => {
     await tap('添加请假')
     expect(vi.mocked(showToast)).toHaveBeenCalledWith(expect.objectContaining({ title: '添加已达上限' }))
     expect(heading()).toBe('我的常用(8/8)')
+  })
+
+  it('keeps the guard until the reload has arrived: a tap while the favourites reload adds nothing', async () => {
+    world = await open(PAGE, [withFavourites(7), slowReloadAfterAdding])
+    button('添加会议室').click()
+    await vi.waitFor(() =>
+      expect(callsTo(world!.standin, 'ea/applicationCollection/getApplicationCollection')).toHaveLength(2),
+    )
+    button('添加请假').click()
+    await vi.waitFor(() => expect(heading()).toBe('我的常用(8/8)'))
+    await settle()
+    expect(callsTo(world.standin, 'ea/applicationCollection/addApplicationCollection')).toHaveLength(1)
   })
 
   it('shows the empty state and the count 0 without favourites', async () => {

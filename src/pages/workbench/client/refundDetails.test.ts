@@ -103,15 +103,15 @@ describe('approval details: rows by kind', () => {
     ],
     [
       'certBorrowingApproval',
-      { certificateName: '营业执照', borrowingDate: '2024-11-21 00:00:00' },
+      { certificateName: '营业执照', borrowingDate: '2024-11-21', returnDate: '2024-11-23 10:00:00' },
       '证件借用详情',
-      ['证件名称：营业执照', '借用日期：2024-11-21'],
+      ['证件名称：营业执照', '借用日期：2024-11-21 00:00:00', '归还日期：2024-11-23 23:59:59'],
     ],
     [
       'refundApproval',
-      { orderCreateTime: '2024-10-01 09:08:07', refundApplyPrice: 807.5 },
+      { orderCreateTime: '2024-10-01 09:08:07', refundApplyPrice: 807.5, refundMemberPhone: '13800001111' },
       '退款审批详情',
-      ['报名时间：2024-10-01', '申请退款金额：807.5', '退款人：'],
+      ['报名时间：2024-10-01', '申请退款金额：807.5', '退款人：', '电话号码：138****1111'],
     ],
     ['repeatTrainApproval', { memberName: '刘海涛' }, '复训审批详情', ['学习人：刘海涛']],
     ['unusualRefundApproval', { courseName: '不显示的字段' }, '异常退款审批详情', ['审批编号：SP1']],
@@ -170,6 +170,18 @@ describe('approval details: buttons', () => {
     ],
   ])('%s is offered %j', async (_, usersId, over, expected) => {
     await open('SP1', usersId, [application('leaveApproval', {}, over)])
+    expect(bar()).toEqual(expected)
+  })
+
+  it.each([
+    [undefined, ['拒绝', '同意']],
+    ['0', []],
+    ['1', []],
+    ['2', ['同意']],
+    ['3', ['拒绝']],
+    ['4', ['拒绝']],
+  ])('a refund whose bank payment state is %j offers its approver %j', async (cmbPayStatus, expected) => {
+    await open('SP1', '1002', [application('refundApproval', { cmbPayStatus })])
     expect(bar()).toEqual(expected)
   })
 

@@ -39,7 +39,7 @@ describe('moving leads to another group', () => {
       instructorId: '1001',
       memberType: '1',
     })
-    expect([...shown().querySelectorAll('.van-cell__title')].map((c) => c.textContent?.trim())).toEqual([
+    expect([...shown().querySelectorAll('.van-radio__label')].map((c) => c.textContent?.trim())).toEqual([
       '默认分组',
       '重点跟进',
       '暂缓联系',

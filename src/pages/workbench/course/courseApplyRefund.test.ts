@@ -213,7 +213,7 @@ describe('refund application: single and per-order modes', () => {
         ],
       }),
     ])
-    expect(text()).toContain('共1个订单可申请退款 合计金额：￥0.3元')
+    expect(text()).toContain('共1个订单可申请退款 合计金额：¥0.3元')
   })
 
   it('counts an order that stands twice once, and sends it once with the amount of its last entry', async () => {
@@ -229,7 +229,7 @@ describe('refund application: single and per-order modes', () => {
     ])
     expect(valueOf('退款单数')).toBe('2')
     expect(valueOf('实付小计')).toBe('500')
-    expect(text()).toContain('共2个订单可申请退款 合计金额：￥500元')
+    expect(text()).toContain('共2个订单可申请退款 合计金额：¥500元')
     await choose('违约金系数', '0.1')
     await choose('手续费系数', '0.05')
     await choose('退款理由', '身体原因')
@@ -300,6 +300,39 @@ describe('refund application: checks', () => {
     await tap('提交')
     expect(toasts()).toEqual(['请正确填写申请退款金额'])
     expect(sent(w!.standin, 'ea/refundApply/insert')).toHaveLength(0)
+  })
+
+  it('refuses a per-order application when no related order is still to be attended', async () => {
+    await open('A', [
+      baseOf({
+        type: 6,
+        packageOrderId: 'P',
+        correlationOrderList: [{ payApplySplitId: 'A', type: 6, totalPayMoney: 100 }],
+      }),
+    ])
+    await choose('手续费系数', '0.03')
+    await choose('违约金系数', '0.1')
+    await choose('退款理由', '身体原因')
+    await tap('提交')
+    expect(toasts()).toEqual(['没有可退款的订单'])
+    expect(sent(w!.standin, 'ea/refundApply/insert')).toHaveLength(0)
+  })
+
+  it('stays on the form when the answer names no application', async () => {
+    await open('A', [
+      baseOf({ type: 6, courseType: 2, orderPayMoney: 1000, correlationOrderList: [] }),
+      answering('ea/refundApply/insert', {}),
+    ])
+    await choose('手续费系数', '0.03')
+    await choose('违约金系数', '0.1')
+    await choose('退款理由', '身体原因')
+    await type(amounts()[0], '500')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await tap('提交')
+    vi.advanceTimersByTime(1500)
+    await settle()
+    expect(toasts()).toEqual(['正在提交', '提交结果未知，请在订单详情中查看退款状态'])
+    expect(button('提交')).toBeTruthy()
   })
 })
 

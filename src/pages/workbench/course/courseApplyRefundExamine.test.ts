@@ -2,6 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import * as kit from '@/kit'
 import { useDevice } from '@/device'
 import { fakePictures } from '@/device/pictures'
+import { db, type Area } from '@standin/core'
+import { findApplication } from '@standin/approvals'
 import { orderTables } from '@standin/orders'
 import CourseApplyRefundExamine from './courseApplyRefundExamine.vue'
 import { answering, sent, settle, shown, text, type World } from '@/test/pages'
@@ -60,15 +62,22 @@ const answer = (over?: Record<string, unknown>) => [
 describe('refund approval: who may act', () => {
   it.each([
     ['the applicant', '1001', {}, ['撤销']],
-    ['the approver of the current step', '1002', {}, ['拒绝', '同意']],
-    ['an approver of a later step only', '1001', { isRevoked: 'N' }, []],
-    ['anyone on a passed application', '1002', { status: 2 }, []],
-    ['someone else', '1008', {}, []],
+    ['the approver of the current step, while it is revocable', '1002', {}, ['撤销']],
+    ['someone else, while it is revocable', '1008', {}, ['撤销']],
+    ['the approver of the current step', '1002', { isRevoked: 'N' }, ['拒绝', '同意']],
+    ['an approver of a later step', '1001', { isRevoked: 'N' }, ['拒绝', '同意']],
+    [
+      'anyone on a passed application',
+      '1002',
+      { status: 2, nodeList: [{ type: 'approval', flwNodeStatus: 2, approverList: [person('1002', 2)] }] },
+      [],
+    ],
+    ['someone else', '1008', { isRevoked: 'N' }, []],
     [
       'an applicant who also approves the current step',
       '1001',
       { nodeList: [{ type: 'approval', flwNodeStatus: 1, approverList: [person('1001', 1)] }] },
-      ['撤销', '拒绝', '同意'],
+      ['撤销'],
     ],
   ])('%s is offered %j', async (_, usersId, over, expected) => {
     await open('RF1', usersId, answer(over))
@@ -108,9 +117,19 @@ describe('refund approval: the record', () => {
 
 describe('refund approval: actions', () => {
   const CODE = 'RF202411150001'
+  /** While revocable, the application offers only 撤销; these cases act as its approver. */
+  const notRevocable: Area = {
+    name: 'not revocable',
+    routes: (app) =>
+      app.get('/ss/flw/getApplyInfo', async (c, next) => {
+        const a = findApplication(db(c), CODE)
+        if (a) a.isRevoked = 'N'
+        await next()
+      }),
+  }
 
   it('lets the director agree; the refund is approved and the order refunded', async () => {
-    await open(CODE, '1002')
+    await open(CODE, '1002', [notRevocable])
     expect(barButtons()).toEqual(['拒绝', '同意'])
     await tap('同意')
     expect(sent(w!.standin, 'ss/flw/audit')).toEqual([{ flwApplyCode: CODE, status: 2 }])
@@ -122,7 +141,7 @@ describe('refund approval: actions', () => {
   })
 
   it('sends a refusal with an empty opinion as it stands', async () => {
-    await open(CODE, '1002')
+    await open(CODE, '1002', [notRevocable])
     await tap('拒绝')
     button('提交', document.body).click()
     await settle()
@@ -140,7 +159,7 @@ describe('refund approval: actions', () => {
   })
 
   it('sends one decision however often it is tapped', async () => {
-    await open(CODE, '1002')
+    await open(CODE, '1002', [notRevocable])
     button('同意').click()
     button('同意').click()
     await settle()

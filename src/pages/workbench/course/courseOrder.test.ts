@@ -234,6 +234,23 @@ describe('course order lists', () => {
     expect(text()).toContain('没有了~')
   })
 
+  it('asks again for a page of a list with its own tab, whichever tab is current', async () => {
+    await open([many(2, true)])
+    const firstPane = shown().querySelector<HTMLElement>('.van-tab__panel-wrapper')!
+    if (sent(w!.standin, 'ea/payApply/users/list').length === 1) {
+      w!.wrapper.findAllComponents(List)[0].vm.$emit('load')
+      await settle()
+    }
+    await chooseTab('待学习')
+    expect(lastBody('ea/payApply/users/list').param).toMatchObject({ queryCourseOrderType: 1 })
+    button('加载失败，点击重试', firstPane).click()
+    await settle()
+    expect(lastBody('ea/payApply/users/list')).toMatchObject({
+      pageNo: 2,
+      param: { queryCourseOrderType: 0, labelType: 1 },
+    })
+  })
+
   it('shows no end notice under fewer than five rows, and the empty notice for none', async () => {
     await open()
     expect(shown().querySelectorAll('.order1__row').length).toBeLessThan(5)

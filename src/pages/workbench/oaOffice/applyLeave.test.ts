@@ -229,6 +229,7 @@ describe('leave form: submitting', () => {
     async (params) => {
       await open(params)
       expect(shown().querySelector('form')).toBeNull()
+      expect(shown().querySelector('[role="alert"]')?.textContent?.trim()).toBe('页面参数有误')
       await new Promise((r) => setTimeout(r, 1600))
       await settle()
       expect(topPage()?.route).toContain('home')

@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { showToast } from '@/kit'
-import { answering, closePages, sent, settle, shown, tap, text, toasts, type World } from '@/test/pages'
+import { describe, expect, it, vi } from 'vitest'
+import { answering, sent, settle, shown, tap, text, toasts, type World } from '@/test/pages'
+import { input } from '@standin/core'
 import roomDrawing from '@/areas/rooms/room.svg'
 import { pickDay } from './officeTesting'
 import {
@@ -8,6 +8,7 @@ import {
   chooserOpen,
   chosen,
   clockAt,
+  onRoomDay,
   openChooser,
   openRooms,
   reserveNow,
@@ -19,17 +20,12 @@ import {
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
 const BLOCKED = '当前已有时间段被预约, 不可跨已选时间段预约'
-const RESERVE = 'ss/meetingRoom/reserve'
+// The server takes a booking on the room list's own path: a body naming a room and its slots.
+const LIST = 'ss/meetingRoom/getMeetingRoomList'
+const bookings = (world: World) => sent(world.standin, LIST).filter((b) => 'oaMeetingRoomId' in b)
 let w: World
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  clockAt('2026-03-10T08:00:00')
-})
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-})
+onRoomDay()
 
 describe('meeting rooms of a day', () => {
   it("lists the rooms with the day's taken half-hours and asks for the shown day", async () => {
@@ -158,7 +154,7 @@ describe('reserving', () => {
     await tapSlot('11:00')
     await tapSlot('11:30')
     await reserveNow()
-    expect(sent(w.standin, RESERVE)).toEqual([
+    expect(bookings(w)).toEqual([
       {
         oaMeetingRoomId: 'MR301',
         applyTimePeriod: '11:00-11:30,11:30-12:00',
@@ -178,7 +174,7 @@ describe('reserving', () => {
     await openChooser('青松厅')
     await tapSlot('23:30')
     await reserveNow()
-    expect(sent(w.standin, RESERVE)[0]).toMatchObject({
+    expect(bookings(w)[0]).toMatchObject({
       applyTimePeriod: '23:30-24:00',
       starttime: '2026-03-10 23:30:00',
       endtime: '2026-03-10 24:00:00',
@@ -196,12 +192,21 @@ describe('reserving', () => {
     for (const start of taps) await tapSlot(start)
     await reserveNow()
     expect(toasts()).toEqual([toast])
-    expect(sent(w.standin, RESERVE)).toEqual([])
+    expect(bookings(w)).toEqual([])
     expect(chooserOpen()).toBe(true)
   })
 
   it('keeps the chooser and its choice when the server refuses the booking', async () => {
-    w = await openRooms([answering(RESERVE, null, { message: '会议室维护中' })])
+    w = await openRooms([
+      {
+        name: 'bookings refused',
+        routes: (app) =>
+          app.post(`/${LIST}`, async (c, next) => {
+            if (!('oaMeetingRoomId' in input(c))) return next()
+            return c.json({ code: 500, message: '会议室维护中', data: null })
+          }),
+      },
+    ])
     await openChooser('青松厅')
     await tapSlot('12:00')
     await reserveNow()

@@ -1,7 +1,18 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bodiesSent, resetPagesEachTest, shown, text, toasts } from '@/test/pages'
 import Contract from './contractApproval.vue'
-import { addPictures, day, fill, openForm, pickDay, pickOption, press, tapRow } from './officeTesting'
+import {
+  addPictures,
+  day,
+  fill,
+  openForm,
+  pickDay,
+  pickOption,
+  press,
+  tapRow,
+  itChecksInOrder,
+  type FormStep,
+} from './officeTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 resetPagesEachTest()
@@ -12,7 +23,7 @@ const PATH = 'ss/contract/addContract'
 
 const choose = async (label: string, option: string) => (await tapRow(label), await pickOption(option))
 
-const steps: [string, () => Promise<unknown>][] = [
+const steps: FormStep[] = [
   ['请输入合同编号', () => fill('合同编号', 'HT-2024-118')],
   ['请选择合同类型', () => choose('合同类型', '采购合同')],
   ['请选择合同生效方式', () => choose('合同约定生效方式', '盖章后生效')],
@@ -29,16 +40,7 @@ const steps: [string, () => Promise<unknown>][] = [
 ]
 
 describe('contract application', () => {
-  it.each(steps.map(([toast], i) => [i, toast] as const))(
-    'after %i filled rows says %s',
-    async (filled, complaint) => {
-      await open()
-      for (const [, step] of steps.slice(0, filled)) await step()
-      await press()
-      expect(toasts().at(-1)).toBe(complaint)
-      expect(bodiesSent(PATH)).toEqual([])
-    },
-  )
+  itChecksInOrder(open, steps, PATH)
 
   it.each(['1380000100', '12800001001'])('refuses the phone number %s for the other party', async (phone) => {
     await open()

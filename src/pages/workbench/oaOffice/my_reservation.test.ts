@@ -1,7 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { $on, $off, showToast } from '@/kit'
-import { answering, closePages, sent, shown, tap, text, toasts, type World } from '@/test/pages'
-import { clockAt, MINE, openRooms } from './roomTesting'
+import { describe, expect, it, vi } from 'vitest'
+import { $on, $off } from '@/kit'
+import { answering, sent, shown, tap, text, toasts, type World } from '@/test/pages'
+import { clockAt, MINE, onRoomDay, openRooms } from './roomTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 
@@ -9,14 +9,7 @@ const LIST = 'ss/meetingRoom/getMyMeetingRoomList'
 const CANCEL = 'ss/meetingRoom/cancelReservation'
 let w: World
 
-beforeEach(() => {
-  vi.mocked(showToast).mockClear()
-  clockAt('2026-03-10T08:00:00')
-})
-afterEach(() => {
-  closePages()
-  vi.useRealTimers()
-})
+onRoomDay()
 
 const open = (before = [] as Parameters<typeof openRooms>[0]) => openRooms(before, `/${MINE}`)
 const group = (title: string) =>

@@ -3,11 +3,12 @@
  * for the picture uploads, and ways to pick days, times and halves and to fill fields.
  */
 import type { Component } from 'vue'
+import { expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Area } from '@standin/core'
 import { routes as appRoutes } from '@/pages'
 import { page } from '@/test/kit'
-import { openPage, settle, shown, stub, type World } from '@/test/pages'
+import { bodiesSent, openPage, settle, shown, stub, toasts, type World } from '@/test/pages'
 
 /** Opens `url` over a stub page, so that a form has a page to go back to. */
 export function openForm(
@@ -139,4 +140,21 @@ export async function addPictures(count: number) {
   for (let i = 0; i < 50 && shown().querySelectorAll('.van-uploader__preview').length < before + count; i++)
     await new Promise((r) => setTimeout(r, 10))
   await settle()
+}
+
+/** A step that fills one field, and the complaint 提交 shows while that field is still missing. */
+export type FormStep = [complaint: string, fill: () => Promise<unknown>]
+
+/** The form's checks in their order: with the first steps done, 提交 names the next and sends nothing. */
+export function itChecksInOrder(open: () => Promise<unknown>, steps: FormStep[], path: string) {
+  it.each(steps.map(([complaint], i) => [i, complaint] as const))(
+    'after %i filled rows says %s',
+    async (filled, complaint) => {
+      await open()
+      for (const [, step] of steps.slice(0, filled)) await step()
+      await press()
+      expect(toasts().at(-1)).toBe(complaint)
+      expect(bodiesSent(path)).toEqual([])
+    },
+  )
 }

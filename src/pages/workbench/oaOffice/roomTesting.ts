@@ -2,9 +2,10 @@
  * The meeting-room page tests: the room page and the own reservations on their real windows over
  * a stub home, the phone's clock set, and ways to read the day bars and drive the slot chooser.
  */
-import { vi } from 'vitest'
+import { afterEach, beforeEach, vi } from 'vitest'
+import { showToast } from '@/kit'
 import type { Area } from '@standin/core'
-import { settle, shown, type World } from '@/test/pages'
+import { closePages, settle, shown, type World } from '@/test/pages'
 import ConferenceRoom from './conference_room.vue'
 import MyReservation from './my_reservation.vue'
 import { openForm } from './officeTesting'
@@ -16,6 +17,21 @@ export const MINE = 'pages/workbench/oaOffice/my_reservation'
 export function clockAt(time: string) {
   vi.useFakeTimers({ toFake: ['Date'] })
   vi.setSystemTime(new Date(time))
+}
+
+/**
+ * Each test starts on 10 March 2026 at 08:00 with no toast recorded and ends with its pages
+ * closed. The test file mocks `showToast` of the kit.
+ */
+export function onRoomDay() {
+  beforeEach(() => {
+    vi.mocked(showToast).mockClear()
+    clockAt('2026-03-10T08:00:00')
+  })
+  afterEach(() => {
+    closePages()
+    vi.useRealTimers()
+  })
 }
 
 export const openRooms = (before: Area[] = [], url = `/${ROOMS}`): Promise<World> =>

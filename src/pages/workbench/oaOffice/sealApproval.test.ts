@@ -1,7 +1,17 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bodiesSent, resetPagesEachTest, toasts } from '@/test/pages'
 import Seal from './sealApproval.vue'
-import { addPictures, day, fill, openForm, pickDay, press, tapRow } from './officeTesting'
+import {
+  addPictures,
+  day,
+  fill,
+  openForm,
+  pickDay,
+  press,
+  tapRow,
+  itChecksInOrder,
+  type FormStep,
+} from './officeTesting'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 resetPagesEachTest()
@@ -10,7 +20,7 @@ const FORM = 'pages/workbench/oaOffice/sealApproval'
 const open = () => openForm(`/${FORM}`, { [FORM]: Seal })
 const PATH = 'ss/seal/addSeal'
 
-const steps: [string, () => Promise<void>][] = [
+const steps: FormStep[] = [
   ['请选择申请日期', async () => (await tapRow('申请日期'), await pickDay(5))],
   ['请输入文件名称', () => fill('用印文件名称', '场地租赁合同')],
   ['请输入文件份数', () => fill('文件份数', '2')],
@@ -20,16 +30,7 @@ const steps: [string, () => Promise<void>][] = [
 ]
 
 describe('seal application', () => {
-  it.each(steps.map(([toast], i) => [i, toast] as const))(
-    'after %i filled rows says %s',
-    async (filled, complaint) => {
-      await open()
-      for (const [, step] of steps.slice(0, filled)) await step()
-      await press()
-      expect(toasts().at(-1)).toBe(complaint)
-      expect(bodiesSent(PATH)).toEqual([])
-    },
-  )
+  itChecksInOrder(open, steps, PATH)
 
   it('sends 否 untouched, one time part and the pictures, after a first press without one', async () => {
     await open()

@@ -11,7 +11,7 @@ afterEach(closePages)
 describe('the meeting-room mock-ups', () => {
   it('shows five fixed rooms, a fixed slot sheet and opens the record mock-up', async () => {
     await openForm(`/${ROOM}`, { [ROOM]: OnferenceRoom, [RECORD]: Record })
-    expect(shown().querySelectorAll('.mock__card')).toHaveLength(5)
+    expect(shown().querySelectorAll('.mock-card')).toHaveLength(5)
     expect(text()).toContain('会议室(一)')
     expect(text()).toContain('容纳人数20人')
     shown().querySelector<HTMLElement>('.mock__reserve')!.click()

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit'
+import { input, type Area } from '@standin/core'
 import { answering, settle, shown, tap, text, toasts, topPage } from '@/test/pages'
 import { all, bodies, check, field, openConference, reachBottom, typeInto } from '../schedule/testing'
 
@@ -62,6 +63,34 @@ describe('the meeting roles', () => {
     for (let i = 0; i < 3; i++) await reachBottom()
     expect(bodies(LIST).map((b) => b.pageNo)).toEqual([1, 2, 3])
     expect(rows()).toHaveLength(45)
+  })
+
+  it('offers to read a next page again when it fails', async () => {
+    const all45 = rolesOf(45)
+    let refuse = true
+    const paged: Area = {
+      name: 'second page down once',
+      routes: (app) =>
+        app.post(`/${LIST}`, (c) => {
+          const n = Number(input(c).pageNo)
+          if (n === 2 && refuse) {
+            refuse = false
+            return c.json({ code: 500, message: '服务繁忙', data: null })
+          }
+          return c.json({
+            code: 200,
+            message: '',
+            data: { list: all45.slice((n - 1) * 20, n * 20), pages: 3 },
+          })
+        }),
+    }
+    await openConference(ROLES, { before: [paged] })
+    await reachBottom()
+    expect(rows()).toHaveLength(20)
+    await tap('加载失败，点击重试')
+    expect(bodies(LIST).map((b) => b.pageNo)).toEqual([1, 2, 2])
+    expect(rows()).toHaveLength(40)
+    expect(text()).not.toContain('加载失败，点击重试')
   })
 
   it('deletes a role at once and lists again from page 1', async () => {
@@ -141,12 +170,17 @@ describe("a role's members", () => {
     expect(members()).toEqual(['赵欣怡', '孙佳怡', '郭雅婷', '冯若曦', '邓浩宇'])
   })
 
-  it("reads a member without a name as 未知 and without a picture with the app's own", async () => {
+  it.each([
+    ['no picture', undefined, '/static/tx_icon.svg'],
+    ['a script address', 'javascript:alert(1)', '/static/tx_icon.svg'],
+    ['a data address', 'data:image/svg+xml,<svg onload=alert(1)>', '/static/tx_icon.svg'],
+    ['a web picture', 'https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])('reads a member without a name as 未知, with %s showing %s', async (_, usersHeahpic, src) => {
     await openConference(ITEM, {
-      before: [answering(MEMBERS, { list: [{ mruId: '1', userId: '9' }], pages: 1 })],
+      before: [answering(MEMBERS, { list: [{ mruId: '1', userId: '9', usersHeahpic }], pages: 1 })],
     })
     expect(members()).toEqual(['未知'])
-    expect(all('.members__avatar')[0].getAttribute('src')).toBe('/static/tx_icon.svg')
+    expect(all('.members__avatar')[0].getAttribute('src')).toBe(src)
   })
 
   it('removes a member at once and lists again', async () => {
@@ -185,6 +219,30 @@ describe("a role's members", () => {
     expect(bodies('ss/meetingRoleUser/addOrEdit')).toEqual([{ mrId: '303', userId: ['2001', '2002'] }])
     expect(topPage()?.route).toBe('pages/workbench/conferenceAffairs/personnel/personnelItem')
     expect(members()).toEqual(expect.arrayContaining(['陈思远', '刘雨桐']))
+  })
+
+  it('goes on with the pages of a search in its own page size, skipping nobody', async () => {
+    const found = Array.from({ length: 20 }, (_, i) => ({
+      usersId: String(5000 + i),
+      usersName: `王${i + 1}`,
+    }))
+    const candidates = answering(CANDIDATES, (b) => {
+      const p = b.param as Record<string, string>
+      if (!p.searchKeywords) return { list: found.slice(0, 5), pages: 1 }
+      const n = Number(b.pageNo)
+      return { list: found.slice((n - 1) * 15, n * 15), pages: 2 }
+    })
+    await openConference('/pages/workbench/conferenceAffairs/schedule/choosePeople?mrId=303', {
+      before: [candidates],
+    })
+    await typeInto(field('请输入姓名搜索'), '王')
+    await reachBottom()
+    await reachBottom()
+    expect(bodies(CANDIDATES).slice(1)).toEqual([
+      { pageNo: 1, pageSize: 15, param: { searchKeywords: '王', mrId: '303' } },
+      { pageNo: 2, pageSize: 15, param: { searchKeywords: '王', mrId: '303' } },
+    ])
+    expect(all('.picker__row')).toHaveLength(20)
   })
 
   it('sends an empty choice as it is and goes back', async () => {

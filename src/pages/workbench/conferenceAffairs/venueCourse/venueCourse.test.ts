@@ -63,7 +63,8 @@ describe('recent openings', () => {
 })
 
 describe('invited attendees', () => {
-  const tabs = () => [...shown().querySelectorAll('.students__tab')].map((t) => t.textContent!.trim())
+  const tabs = () =>
+    [...shown().querySelectorAll('[aria-label="名单"] [role="tab"]')].map((t) => t.textContent!.trim())
   it('splits the invited customers by the fee owed and hides the fee tabs on the sign-in tabs', async () => {
     w = await openVenues(`/${B}venueStudent?courseOpenId=7005`)
     const invite = () => bodies(w, 'ea/courseOpen/inviteCourseMember')
