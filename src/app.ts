@@ -10,10 +10,6 @@ import { useThemeStore } from '@/store/theme'
 import { readSession, type StaffSession } from '@/session'
 import { TABS } from '@/tabs'
 
-/** The session record under its older names, for callers not yet moved to `@/session`. */
-export type { StaffSession as StaffUserinfo } from '@/session'
-export { readSession as storedSession } from '@/session'
-
 function initialState() {
   return {
     statusBarHeight: 0,

@@ -171,13 +171,6 @@ function settledFaults(mode: Mode, route: string): string[] {
 const knownToFail = new Set<string>([
   // A blank placeholder: nothing opens it yet, and it has nothing to show.
   'pages/home/searchEngines',
-  // Their content shows while every answer failed, with no way to ask again: the organisation
-  // tree pickers (one shared tree, which has no failure state yet) and the statistics tab.
-  'pages/dataBoard/jurisdictionScreen',
-  'pages/tabbar/dataBoard',
-  'pages/workbench/business/seach_corporation',
-  'pages/workbench/flow/jurisdictionScreen',
-  'pages/workbench/flow/peopleDistribution',
 ])
 
 const built = routes.filter((r) => r.load).map((r) => r.path.replace(/^\//, ''))

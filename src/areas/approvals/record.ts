@@ -16,9 +16,6 @@ export type ApplyRecord = Omit<applyInfo, 'content' | 'code'> & { code: string; 
 /** A flow node with the reader's own flag of whether the timeline shows every person. */
 export type FlowStep = FlowNode & { showAllUser?: boolean }
 
-/** What a server field shows as: nothing for an absent value, a record or a list. */
-export const shownText = shown
-
 /** The application's own fields; text that is not a JSON record gives none, never an error. */
 export function parseContent(text: unknown): Content {
   if (text && typeof text === 'object' && !Array.isArray(text)) return text as Content
@@ -35,7 +32,7 @@ export function parseContent(text: unknown): Content {
 export function readRecord(raw: unknown): ApplyRecord | undefined {
   if (!raw || typeof raw !== 'object' || Array.isArray(raw)) return undefined
   const row = raw as applyInfo
-  return { ...row, code: shownText(row.code), content: parseContent(row.content) }
+  return { ...row, code: shown(row.code), content: parseContent(row.content) }
 }
 
 /** The rows of a list answer read into records; anything that is not a row is left out. */
@@ -43,11 +40,11 @@ export function readRecords(list: unknown): ApplyRecord[] {
   return (Array.isArray(list) ? list : []).map(readRecord).filter((r): r is ApplyRecord => !!r)
 }
 
-export const kindOf = (r: Pick<applyInfo, 'flwConfigType'> | undefined): string => shownText(r?.flwConfigType)
+export const kindOf = (r: Pick<applyInfo, 'flwConfigType'> | undefined): string => shown(r?.flwConfigType)
 
 /** The kind's label, or nothing for a kind the app does not know. */
 export function kindLabel(kind: unknown): string {
-  const code = shownText(kind)
+  const code = shown(kind)
   // The two-way table reads labels too; only a code may give a label.
   if (!code || Object.keys(FlowType).includes(code)) return ''
   return (FlowType as Record<string, string | undefined>)[code] ?? ''
@@ -57,7 +54,7 @@ export function kindLabel(kind: unknown): string {
 export function statusText(r: Pick<applyInfo, 'status' | 'approver'> | undefined): string {
   if (!r || r.status === undefined || r.status === null || String(r.status) === '') return ''
   const status = Number(r.status)
-  if (status === AuditStatus.待处理) return `待${shownText(r.approver)}处理`
+  if (status === AuditStatus.待处理) return `待${shown(r.approver)}处理`
   return Number.isInteger(status) ? ((AuditStatus as Record<number, string | undefined>)[status] ?? '') : ''
 }
 
@@ -78,7 +75,7 @@ export function statusTone(status: unknown): Tone {
   }
 }
 
-const same = (a: unknown, me: string) => me !== '' && shownText(a) === me
+const same = (a: unknown, me: string) => me !== '' && shown(a) === me
 
 const nodesOf = (nodes: unknown): FlowStep[] =>
   (Array.isArray(nodes) ? nodes : []).filter((n): n is FlowStep => !!n && typeof n === 'object')

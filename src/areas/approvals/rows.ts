@@ -14,7 +14,8 @@ import {
   OaApplyType,
 } from '@/enums'
 import { digitUppercase } from '@/utils/formatUtils'
-import { shownText as value, type Content } from './record'
+import { shown as value } from '@/utils/text'
+import type { Content } from './record'
 
 export interface Row {
   label: string

@@ -3,6 +3,7 @@
  * the advance notice choices, the next follow-up time, the pictures and the form's checks.
  */
 import type { Id } from '@/api/types'
+import { shown } from '@/utils/text'
 import { maskPhone } from './record'
 
 /** Code and label of a pick list entry. */
@@ -66,17 +67,13 @@ export function pickOptions(list: unknown): PickOption[] {
   if (!Array.isArray(list)) return []
   return list
     .filter((e): e is Record<string, unknown> => !!e && typeof e === 'object')
-    .map((e) => ({ value: shownText(e.code), label: shownText(e.name) }))
+    .map((e) => ({ value: shown(e.code), label: shown(e.name) }))
 }
 
 /** A confirmed entry with an empty label or value takes the first entry's. */
 export function confirmedOption(chosen: PickOption | undefined, options: readonly PickOption[]): PickOption {
   const first = options[0] ?? { value: '', label: '' }
   return { value: chosen?.value || first.value, label: chosen?.label || first.label }
-}
-
-function shownText(v: unknown): string {
-  return typeof v === 'string' || typeof v === 'number' ? String(v) : ''
 }
 
 /** A picture of an upload control: shown at once, sent once its upload answered with an address. */
@@ -105,4 +102,4 @@ export function followFormProblem(form: FollowForm, opportunity: boolean): strin
 }
 
 /** The lead picker's phone text: the first four digits, five asterisks and the 8th to 11th digits. */
-export const pickerPhone = (phone: unknown): string => maskPhone(shownText(phone), '*****')
+export const pickerPhone = (phone: unknown): string => maskPhone(shown(phone), '*****')

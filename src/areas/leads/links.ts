@@ -3,21 +3,15 @@
  * percent-encoded) and one parser reads it on the receiving page. Pushing a page that the app
  * has not built yet tells the user so instead of failing.
  */
-import { buildUrl, navigateTo, NavigationError, showToast, type PageQuery } from '@/kit'
+import { buildUrl, showToast, type PageQuery } from '@/kit'
+import { openRoute } from '@/utils/openRoute'
 import type { Id } from '@/api/types'
 import { parseQueryJson } from '@/composables/parseQueryJson'
 import { memberTypeOf, selectionIds, type MemberType } from './record'
 
-const NOT_READY_TEXT = '该功能即将上线'
-
-/** Pushes `url`; a route without a page yet shows a toast and opens nothing. */
+/** Pushes `url`; a route that cannot open says so and opens nothing. */
 export async function openPage(url: string): Promise<void> {
-  try {
-    await navigateTo(url)
-  } catch (e) {
-    if (!(e instanceof NavigationError)) throw e
-    showToast({ title: NOT_READY_TEXT, icon: 'none' })
-  }
+  await openRoute(url)
 }
 
 const idText = (v: unknown): string =>

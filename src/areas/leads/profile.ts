@@ -5,6 +5,7 @@
 import { buildUrl, type PageQuery } from '@/kit'
 import type { Id } from '@/api/types'
 import { parseQueryJson } from '@/composables/parseQueryJson'
+import { shown } from '@/utils/text'
 
 const idOrEmpty = (v: unknown): Id =>
   typeof v === 'number' && Number.isFinite(v) ? v : typeof v === 'string' ? v.trim() : ''
@@ -130,24 +131,21 @@ export function historyPeriod(
 
 /* ---- display ---- */
 
-/** A server field as text: '' for null, undefined, records and lists. */
-export const textOf = (v: unknown): string => (v == null || typeof v === 'object' ? '' : String(v))
-
-export const orDashes = (v: unknown): string => textOf(v).trim() || '--'
+export const orDashes = (v: unknown): string => shown(v).trim() || '--'
 
 /** The store attributes of the profile show "--" for empty and for 0. */
 export const attributeText = (v: unknown): string => {
-  const t = textOf(v).trim()
+  const t = shown(v).trim()
   return t === '' || t === '0' ? '--' : t
 }
 
 /** Place parts joined by "-", an absent part left empty. */
-export const regionText = (...parts: unknown[]): string => parts.map(textOf).join('-')
+export const regionText = (...parts: unknown[]): string => parts.map(shown).join('-')
 
 /** Place parts joined by "-", leaving out the empty ones. */
 export const regionShown = (...parts: unknown[]): string =>
   parts
-    .map((p) => textOf(p).trim())
+    .map((p) => shown(p).trim())
     .filter(Boolean)
     .join('-')
 

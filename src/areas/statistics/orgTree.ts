@@ -155,11 +155,16 @@ export function useOrgTree(options: OrgTreeOptions = {}) {
   const searchValue = ref('')
   const searchList = shallowRef<OrgItem[]>([])
   const loading = ref(false)
+  /** The column shown could not be loaded: the pickers offer `retry` in its place. */
+  const failed = ref(false)
   const column = useLatest()
   const searching = useLatest()
+  let lastTask: (() => Promise<OrgItem[]>) | undefined
 
   function offer(task: () => Promise<OrgItem[]>): Promise<void> {
+    lastTask = task
     loading.value = true
+    failed.value = false
     return column(task).then(
       (items) => {
         loading.value = false
@@ -167,9 +172,15 @@ export function useOrgTree(options: OrgTreeOptions = {}) {
       },
       (e: unknown) => {
         loading.value = false
+        failed.value = true
         throw e
       },
     )
+  }
+
+  /** Asks again for the column whose answer failed. */
+  function retry(): Promise<void> {
+    return lastTask ? offer(lastTask) : loadTop()
   }
 
   /** The user's own items, offered under the marker alone. */
@@ -183,6 +194,7 @@ export function useOrgTree(options: OrgTreeOptions = {}) {
     if (!query) {
       column.cancel()
       loading.value = false
+      failed.value = false
       rightTree.value = []
       return Promise.resolve()
     }
@@ -228,6 +240,7 @@ export function useOrgTree(options: OrgTreeOptions = {}) {
   /** Shows a stored tree without asking anything. */
   function restore(tree: ScopeTree): void {
     column.cancel()
+    failed.value = false
     leftTree.value = tree.leftTree.length ? [...tree.leftTree] : marker ? [marker] : []
     rightTree.value = [...tree.rightTree]
   }
@@ -245,6 +258,8 @@ export function useOrgTree(options: OrgTreeOptions = {}) {
     searchValue,
     searchList,
     loading,
+    failed,
+    retry,
     loadTop,
     loadChildren,
     walkInto,
