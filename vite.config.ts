@@ -5,6 +5,10 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standinPlugin } from './standin/vite-plugin'
+import { pageFiles } from './build/pageFiles'
+import { preloadFirstScreens } from './build/firstScreens'
+import { iconFontSubset } from './build/iconFont'
+import { firstScreenIcons } from './src/styles/firstScreenIcons'
 
 /**
  * `rpx` is the phone design unit: 750rpx spans the app column. Styles keep writing rpx and the
@@ -127,6 +131,13 @@ export default defineConfig(({ command, mode }) => ({
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standinPlugin({ quiet: command === 'build' || !!process.env.VITEST }) as Plugin,
     securityHeadersPlugin(),
+    pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
+    // The entry page comes with the entry, and the app module (the launch work, the request
+    // layers), which every start loads. The sign-in page is not preloaded: on a slow network its
+    // few kilobytes, fetched after the entry, cost it less than they would cost the home tab's
+    // pictures as a preload (the bench measured both).
+    preloadFirstScreens(['src/pages/tabbar/home.vue'], ['src/app.ts']),
+    iconFontSubset(firstScreenIcons),
   ],
   resolve: {
     alias: {
@@ -135,7 +146,15 @@ export default defineConfig(({ command, mode }) => ({
     },
   },
   css: { postcss: { plugins: [rpxUnits()] } },
-  build: { target: 'es2020', manifest: true, chunkSizeWarningLimit: 600 },
+  build: {
+    target: 'es2020',
+    manifest: true,
+    chunkSizeWarningLimit: 600,
+    // Browsers without module preloading still load every chunk, only later: no polyfill.
+    modulePreload: { polyfill: false },
+  },
+  // Every component (Vant's too) is built on setup functions alone: Vue's Options API stays out.
+  define: { __VUE_OPTIONS_API__: 'false' },
   envPrefix: declaredSettings(),
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
@@ -143,7 +162,7 @@ export default defineConfig(({ command, mode }) => ({
   test: {
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'standin/**/*.test.ts'],
-    setupFiles: ['src/test/setup.ts'],
+    setupFiles: ['src/test/setup.ts', 'src/kit/testSetup.ts'],
     server: { deps: { inline: ['vant'] } },
     restoreMocks: true,
     testTimeout: 15000,

@@ -9,7 +9,8 @@ import { chromiumLaunchOptions } from './chromium.mjs'
 
 const port = Number(process.env.BENCH_PORT ?? 4280)
 const base = `http://127.0.0.1:${port}`
-const outDir = 'node_modules/.e2e/dist-bench'
+// BENCH_OUT builds elsewhere, so two people benching at once do not share a directory.
+const outDir = process.env.BENCH_OUT ?? 'node_modules/.e2e/dist-bench'
 const results = []
 /** The machine's speed measured last, printed beside each figure (see `machineSpeed`). */
 let speed = 0

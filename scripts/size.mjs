@@ -7,7 +7,7 @@ import { join } from 'node:path'
 
 // `npm run size -- <dir>` checks a build made elsewhere.
 const dist = process.argv[2] ?? 'dist'
-const budgets = { js: 120 * 1024, css: 50 * 1024 }
+const budgets = { js: 67 * 1024, css: 30 * 1024 }
 const screens = { 'sign-in page': 'src/pages/login/login.vue', 'home tab': 'src/pages/tabbar/home.vue' }
 
 const manifestPath = join(dist, '.vite/manifest.json')

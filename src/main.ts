@@ -1,8 +1,8 @@
-import { afterStart, kitConfig } from '@/pages'
+import { afterStart, beforeFirstTap, kitConfig, preloadPages } from '@/pages'
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { installKit } from '@/kit'
+import { installKit, preloadKit } from '@/kit'
 import { useThemeStore } from '@/store/theme'
 import { httpSetup } from '@/api/http'
 import { installGlobalErrorHandlers, reportError } from '@/errors'
@@ -19,6 +19,13 @@ installKit(app, {
   showAfterPaint: true,
 })
 
+// What a later tap needs (the other pages' loaders, dialogs and toasts) loads at the first touch,
+// or once the phone has been left alone a while.
+beforeFirstTap(() => {
+  void preloadPages().catch(() => undefined)
+  void preloadKit().catch(() => undefined)
+})
+
 // Page-wide helpers, for templates that reach them by name. The first screens need none of them,
 // so they load after the start instead of with the entry.
 afterStart(
@@ -30,6 +37,9 @@ app.config.errorHandler = (err) => reportError(err, 'component')
 installGlobalErrorHandlers()
 httpSetup()
 
-// Behind the start screen the app mounts in a task of its own, after the bundle has run.
-if (document.getElementById('splash')) setTimeout(() => app.mount('#app'), 0)
-else app.mount('#app')
+// Behind the start screen the start goes in short tasks after the bundle has run: the theme
+// (which every page's style reads), then the mount, then the first page.
+if (document.getElementById('splash')) {
+  setTimeout(() => useThemeStore(pinia).skin, 0)
+  setTimeout(() => app.mount('#app'), 0)
+} else app.mount('#app')

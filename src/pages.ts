@@ -10,6 +10,7 @@ import type {
 } from '@/kit'
 import { evt } from '@/constant'
 import { TABS } from '@/tabs'
+import pageFiles from 'virtual:page-files'
 
 /** The installed app: the update checker compares these with the update feed. */
 export { appInfo } from './appInfo'
@@ -98,23 +99,53 @@ export function buildPrivacyPrompt(links: { agreement: string; privacy: string }
 
 export const privacyPrompt: PrivacyPromptConfig = buildPrivacyPrompt(privacyLinks(evt))
 
-// Every page file there is, loaded on first visit; a declared route whose page is not written
-// yet gets no loader, and opening it fails with the kit's error. The two first screens come with
-// the entry bundle: as chunks of their own, each would wait for a dozen small files behind the
-// entry on a slow network.
-const firstScreens = import.meta.glob<{ default: Component }>(
-  ['./pages/tabbar/home.vue', './pages/login/login.vue'],
-  {
-    eager: true,
-  },
-)
-const built: Record<string, () => Promise<{ default: Component }>> = {
-  ...import.meta.glob<{ default: Component }>([
-    './pages/**/*.vue',
-    '!./pages/tabbar/home.vue',
-    '!./pages/login/login.vue',
-  ]),
-  ...Object.fromEntries(Object.entries(firstScreens).map(([k, mod]) => [k, () => Promise.resolve(mod)])),
+type PageModule = { default: Component }
+type PageLoader = () => Promise<PageModule>
+
+// The two first screens load as chunks of their own, which index.html preloads beside the entry.
+const firstScreens: Record<string, PageLoader> = {
+  'pages/tabbar/home': () => import('./pages/tabbar/home.vue'),
+  'pages/login/login': () => import('./pages/login/login.vue'),
+}
+
+// Every other page file loads on first visit. Their loaders (with the lists of files each page
+// needs) are a chunk of their own, fetched once the start is over, so the entry carries only the
+// names of the pages that are written. A declared route whose page is not written yet gets no
+// loader, and opening it fails with the kit's error.
+const written = new Set(pageFiles)
+let otherPages: Promise<Record<string, PageLoader>> | undefined
+const loadOtherPages = () => (otherPages ??= import('./pageLoaders').then((m) => m.pageLoaders))
+
+function loaderOf(path: string): PageLoader | undefined {
+  if (firstScreens[path]) return firstScreens[path]
+  if (!written.has(path)) return undefined
+  return () => loadOtherPages().then((loaders) => loaders[`./${path}.vue`]())
+}
+
+/** Loads the other pages' loaders ahead of the first tap that opens one. */
+export function preloadPages(): Promise<unknown> {
+  return loadOtherPages()
+}
+
+/**
+ * Runs `fn` at the first touch or key press, or once the phone has been left alone a while after
+ * the load: for code the next tap needs, which on a slow network must not take bandwidth from
+ * the first screen's pictures.
+ */
+export function beforeFirstTap(fn: () => void): void {
+  let done = false
+  const run = () => {
+    if (done) return
+    done = true
+    removeEventListener('pointerdown', run, true)
+    removeEventListener('keydown', run, true)
+    fn()
+  }
+  addEventListener('pointerdown', run, { capture: true, passive: true })
+  addEventListener('keydown', run, true)
+  const later = () => setTimeout(run, 8000)
+  if (document.readyState === 'complete') later()
+  else window.addEventListener('load', later, { once: true })
 }
 
 /**
@@ -135,7 +166,7 @@ function route(path: string, window?: RouteWindow, meta?: RouteMeta): RouteEntry
   const entry: RouteEntry = { path: `/${path}` }
   if (meta) entry.meta = { ...meta }
   if (window) entry.window = window
-  const load = built[`./${path}.vue`]
+  const load = loaderOf(path)
   if (load) entry.load = load
   return entry
 }

@@ -1,7 +1,14 @@
-import { showConfirmDialog, showDialog, showToast as vantToast } from 'vant'
+import { later } from './later'
+// The styles come with the entry, though the code does not: a stylesheet added later declares
+// Vant's variables on the root again, which makes the browser lay the whole page out anew.
 import 'vant/es/toast/style'
 import 'vant/es/dialog/style'
 import { overlays, mountOverlays } from './overlays'
+
+/** Vant's toast and dialog: no first screen shows one before its first paint. */
+const vant = later(() => import('./vantFeedback'))
+
+export const loadFeedback = (): Promise<unknown> => vant.load()
 
 export type ToastIcon = 'success' | 'error' | 'warning' | 'loading' | 'none'
 
@@ -26,24 +33,26 @@ export function showToast(opts: ToastOptions | string): void {
   showing = 'toast'
   overlays.loading = undefined
   waitingLoading = undefined
-  vantToast({
-    message: o.title,
-    type,
-    icon: o.icon === 'warning' ? 'warning-o' : undefined,
-    className: o.icon ? `kit-toast-${o.icon}` : undefined,
-    duration: o.duration ?? 1500,
-    forbidClick: o.mask ?? false,
-    wordBreak: 'break-word',
-    onClose: () => {
-      if (showing !== 'toast') return
-      showing = undefined
-      if (waitingLoading) {
-        showing = 'loading'
-        overlays.loading = waitingLoading
-        waitingLoading = undefined
-      }
-    },
-  })
+  vant.use(({ showToast: vantToast }) =>
+    vantToast({
+      message: o.title,
+      type,
+      icon: o.icon === 'warning' ? 'warning-o' : undefined,
+      className: o.icon ? `kit-toast-${o.icon}` : undefined,
+      duration: o.duration ?? 1500,
+      forbidClick: o.mask ?? false,
+      wordBreak: 'break-word',
+      onClose: () => {
+        if (showing !== 'toast') return
+        showing = undefined
+        if (waitingLoading) {
+          showing = 'loading'
+          overlays.loading = waitingLoading
+          waitingLoading = undefined
+        }
+      },
+    }),
+  )
 }
 
 /**
@@ -116,7 +125,9 @@ export function showModal(opts: ModalOptions): Promise<ModalAnswer> {
       onClose: () => settle({ confirm: false, cancel: false }),
     }
     // The dialog's own promise never settles when it closes without a button: the events above answer.
-    ;(opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)).catch(() => undefined)
+    vant.use(({ showConfirmDialog, showDialog }) => {
+      ;(opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)).catch(() => undefined)
+    })
   })
 }
 

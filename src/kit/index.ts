@@ -2,10 +2,12 @@
  * The app kit: pages on a navigation stack with tab pages, page hooks, chrome, storage,
  * feedback, events, network and system information. Pages import everything from here.
  */
-import type { App } from 'vue'
+import { defineAsyncComponent, type App } from 'vue'
 import { configure, setErrorReporter, setShowAfterPaint, start } from './router'
 import { setNetworkTimeouts } from './network'
 import { setPageStyle } from './style'
+import { loadFeedback } from './feedback'
+import { loadOverlays } from './overlays'
 import type { KitConfig } from './types'
 import { device } from '@/device'
 import type { SystemInfo } from '@/device'
@@ -64,7 +66,8 @@ export {
 } from './network'
 export { parseUrl, buildUrl, parseQuery } from './url'
 export { privacyAccepted, type PrivacyPromptConfig } from './privacy'
-export { default as PrivacyPrompt } from './PrivacyPrompt.vue'
+/** The first-run prompt: most starts have it answered, so it loads only when it shows. */
+export const PrivacyPrompt = defineAsyncComponent(() => import('./PrivacyPrompt.vue'))
 export { hideSplash } from './router'
 export type * from './types'
 
@@ -102,4 +105,9 @@ export function installKit(app: App, opts: KitOptions): void {
 }
 
 export const startKit = start
+
+/** Loads the kit's parts that no first screen needs: dialogs, toasts, the sheet and the boxes. */
+export function preloadKit(): Promise<unknown> {
+  return Promise.all([loadFeedback(), loadOverlays()])
+}
 export { default as PageHost } from './PageHost.vue'

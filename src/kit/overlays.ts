@@ -1,5 +1,13 @@
 import { createApp, reactive } from 'vue'
-import KitOverlays from './KitOverlays.vue'
+import { later } from './later'
+// Styles with the entry, for the reason given in feedback.ts.
+import 'vant/es/action-sheet/style'
+import 'vant/es/progress/style'
+
+/** The overlays' component, with Vant's action sheet, progress bar and overlay. */
+const component = later(() => import('./KitOverlays.vue'))
+
+export const loadOverlays = (): Promise<unknown> => component.load()
 
 export interface SheetState {
   items: string[]
@@ -22,5 +30,5 @@ export function mountOverlays(): void {
   const el = document.createElement('div')
   el.className = 'kit-overlays'
   document.body.appendChild(el)
-  createApp(KitOverlays).mount(el)
+  component.use((m) => createApp(m.default).mount(el))
 }

@@ -343,7 +343,8 @@ describe('launch', () => {
     wrapper = await mountKit(config(), { start: false })
     const { start } = await import('@/kit/router')
     const started = start()
-    await new Promise((r) => setTimeout(r, 0))
+    // A task for the start, one for the page's code to arrive, one for its render.
+    for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0))
     await flushPromises()
     expect(visible()).toEqual(['pages/tab/a'])
     expect(document.getElementById('splash')).toBeNull()

@@ -235,6 +235,9 @@ async function resolvePage(
   if (!entry) throw new NavigationError(`${name}:fail page "${route}" is not found`, 'not-found')
   if (!entry.load) throw new NavigationError(`${name}:fail page "${route}" is not available yet`, 'not-built')
   const mod = await entry.load()
+  // At launch the page's code has just run; rendering the page is a task of its own, so neither
+  // holds the phone for long.
+  if (launching) await new Promise((resolve) => setTimeout(resolve, 0))
   return { route, query, entry, component: markRaw(mod.default) }
 }
 

@@ -1,0 +1,80 @@
+import { resolve } from 'node:path'
+import type { HtmlTagDescriptor, Plugin } from 'vite'
+
+interface Chunk {
+  type: 'chunk'
+  fileName: string
+  moduleIds: string[]
+  isEntry: boolean
+  imports: string[]
+  viteMetadata?: { importedCss: Set<string> }
+}
+
+/**
+ * Each first screen is a chunk of its own, loaded by the route table after the entry has run.
+ * Fetched only then, it would wait behind the entry on a slow network; index.html names it (and
+ * the chunks and styles it imports) to the browser up front, so all download side by side. The
+ * same goes for `alongside`: modules every start loads at once, though not before its first paint.
+ */
+export function preloadFirstScreens(pages: string[], alongside: string[] = []): Plugin {
+  let root = process.cwd()
+  let base = '/'
+  return {
+    name: 'first-screen-preload',
+    apply: 'build',
+    configResolved(config) {
+      root = config.root
+      base = config.base
+    },
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        if (!ctx.bundle) return
+        const chunks = new Map<string, Chunk>()
+        for (const out of Object.values(ctx.bundle))
+          if (out.type === 'chunk') chunks.set(out.fileName, out as Chunk)
+        const closure = (start: Chunk[]) => {
+          const seen = new Set<string>()
+          const walk = (c: Chunk | undefined) => {
+            if (!c || seen.has(c.fileName)) return
+            seen.add(c.fileName)
+            c.imports.forEach((f) => walk(chunks.get(f)))
+          }
+          start.forEach(walk)
+          return seen
+        }
+        const withEntry = closure([...chunks.values()].filter((c) => c.isEntry))
+        const chunksOf = (files: string[]) => {
+          const ids = new Set(files.map((p) => resolve(root, p)))
+          const found = [...chunks.values()].filter((c) => c.moduleIds.some((id) => ids.has(id)))
+          if (found.length < files.length || found.some((c) => c.isEntry))
+            throw new Error(`not in chunks of their own: ${files.join(', ')}`)
+          return found
+        }
+        const screens = [...chunksOf(pages), ...chunksOf(alongside)]
+        const tags: HtmlTagDescriptor[] = []
+        const styles = new Set<string>()
+        for (const file of closure(screens)) {
+          if (withEntry.has(file)) continue
+          const href = base + file
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: true, href },
+            injectTo: 'head',
+          })
+          for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css)
+        }
+        for (const css of closure([...chunks.values()].filter((c) => c.isEntry)))
+          for (const own of chunks.get(css)?.viteMetadata?.importedCss ?? []) styles.delete(own)
+        // Downloaded now, applied when the page's chunk asks for it: it blocks no other page.
+        for (const css of styles)
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'preload', as: 'style', href: base + css },
+            injectTo: 'head',
+          })
+        return tags
+      },
+    },
+  }
+}
