@@ -37,6 +37,21 @@ for (const width of [412, 1280]) {
     expect((await placement(page, choose, choose.locator('.bill__choose'))).padding).toBeGreaterThan(0)
     await choose.getByRole('button', { name: '取消' }).click()
 
+    // 签约详情 of a course order.
+    await page.goto(
+      `/#/pages/workbench/course/courseOrderDetails?params=${encodeURIComponent('{"payApplySplitId":"PS10001"}')}`,
+    )
+    await page.getByRole('button', { name: '签约信息' }).click()
+    const signing = page.locator('.signing')
+    await expect(signing.getByText('签约详情')).toBeVisible()
+    const placed = await placement(page, signing, signing.locator('.signing__body'))
+    expect(placed).toEqual({
+      inside: true,
+      font: expect.stringContaining('PingFang SC'),
+      padding: expect.any(Number),
+    })
+    expect(placed.padding).toBeGreaterThan(0)
+
     await page.goto('/#/pages/home/courseDetails?courseId=503')
     await page.getByRole('button', { name: '分享课程' }).click()
     const share = page.getByRole('dialog', { name: '分享' })

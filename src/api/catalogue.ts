@@ -11,6 +11,13 @@ export interface CatalogueEntry {
   readonly path: string
 }
 
+/**
+ * Where a room booking is posted. The back end's list of calls names no booking path of its own;
+ * the room list's path takes a booking body, and a back end that books elsewhere sets its own.
+ */
+const roomBookingPath: string =
+  String(import.meta.env.VITE_ROOM_BOOKING_PATH ?? '').trim() || 'ss/meetingRoom/getMeetingRoomList'
+
 export const catalogue = [
   { name: 'updateCid', method: 'POST', path: 'ss/user/updateCid' },
   { name: 'cloudCall', method: 'POST', path: 'crm/phonePrivacy/generatePrivacyPhone' },
@@ -126,8 +133,7 @@ export const catalogue = [
   },
   { name: 'getRoomList', method: 'POST', path: 'ss/meetingRoom/getMeetingRoomList' },
   { name: 'getReserveDetails', method: 'POST', path: 'ss/meetingRoom/detailByMeetingRoomId' },
-  // The back end books rooms under the meeting-room area at its own reservation path.
-  { name: 'reserveRoom', method: 'POST', path: 'ss/meetingRoom/getMeetingRoomList' },
+  { name: 'reserveRoom', method: 'POST', path: roomBookingPath },
   { name: 'getMyReserveList', method: 'POST', path: 'ss/meetingRoom/getMyMeetingRoomList' },
   { name: 'cancelReservation', method: 'POST', path: 'ss/meetingRoom/cancelReservation' },
   { name: 'queryVaildMenu', method: 'POST', path: 'ss/sysMenu/queryVaildMenu' },

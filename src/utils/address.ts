@@ -36,8 +36,13 @@ export function pictureAddress(address: unknown): string {
   return /^(https?:)?\/\//i.test(a) || a.startsWith('/') ? a : ''
 }
 
-/** The picture addresses of a text joined by ","; anything that is not a picture address is left out. */
-export function pictureList(text: unknown): string[] {
-  if (typeof text !== 'string') return []
-  return text.split(',').map(pictureAddress).filter(Boolean)
+/**
+ * The picture addresses of a text joined by ",", or of a list of addresses or `{ url }` records;
+ * anything that is not a picture address is left out.
+ */
+export function pictureList(list: unknown): string[] {
+  const items: unknown[] = typeof list === 'string' ? list.split(',') : Array.isArray(list) ? list : []
+  return items
+    .map((f) => pictureAddress(f && typeof f === 'object' ? (f as { url?: unknown }).url : f))
+    .filter(Boolean)
 }

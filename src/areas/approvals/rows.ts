@@ -47,14 +47,6 @@ function label(table: object, code: unknown): string {
 
 const reasonOf = (c: Content) => value(c.reason) || value(c.remark)
 
-/** Picture addresses fit to show: web addresses and the app's own paths. */
-export function pictureList(list: unknown): string[] {
-  const items = typeof list === 'string' ? list.split(',') : Array.isArray(list) ? list : []
-  return items
-    .map((f: unknown) => (f && typeof f === 'object' ? value((f as { url?: unknown }).url) : value(f)).trim())
-    .filter((u) => /^https?:\/\//i.test(u) || (u.startsWith('/') && !u.startsWith('//')))
-}
-
 /** The line under the applicant's name on a card. */
 export function cardSummary(kind: string, c: Content): string {
   switch (kind) {

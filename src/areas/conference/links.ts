@@ -6,6 +6,7 @@
 import { buildUrl, navigateTo, type PageQuery } from '@/kit'
 import type { Id, SiteStaffConfig } from '@/api'
 import { parseQueryJson } from '@/composables/parseQueryJson'
+import { queryId } from '@/utils/queryId'
 
 const B = 'pages/workbench/conferenceAffairs/'
 export const EDIT_SCHEDULE = `${B}schedule/editSchedule`
@@ -13,14 +14,11 @@ export const CHOOSE_PERSONNEL_ITEM = `${B}personnel/choosePersonnelItem`
 export const PERSONNEL_ITEM = `${B}personnel/personnelItem`
 export const CHOOSE_PEOPLE = `${B}schedule/choosePeople`
 
-const idText = (v: unknown): string =>
-  typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
-
-const isId = (v: unknown) => idText(v) !== ''
+const isId = (v: unknown) => queryId(v) !== ''
 
 export const openEditSchedule = (courseOpenId: Id) => navigateTo(buildUrl(EDIT_SCHEDULE, { courseOpenId }))
 /** `courseOpenId` of the staff schedule; empty when the query has none. */
-export const courseOpenQuery = (q: PageQuery): string => idText(q.courseOpenId)
+export const courseOpenQuery = (q: PageQuery): string => queryId(q.courseOpenId)
 
 /** The member picker gets the role's arrangement without the persons' details. */
 export const openChoosePersonnelItem = (entry: SiteStaffConfig) => {
@@ -36,10 +34,12 @@ export const openChoosePersonnelItem = (entry: SiteStaffConfig) => {
 export function choosePersonnelItemParams(q: PageQuery): SiteStaffConfig | null {
   const raw = parseQueryJson<Partial<SiteStaffConfig>>(q.item)
   if (!raw || Array.isArray(raw) || !isId(raw.courseOpenId) || !isId(raw.mrId)) return null
-  const ids = Array.isArray(raw.meetingSiteStaffUserIds) ? raw.meetingSiteStaffUserIds.filter(isId) : []
+  const ids = Array.isArray(raw.meetingSiteStaffUserIds)
+    ? raw.meetingSiteStaffUserIds.filter(isId).map(queryId)
+    : []
   return {
-    courseOpenId: raw.courseOpenId!,
-    mrId: raw.mrId!,
+    courseOpenId: queryId(raw.courseOpenId),
+    mrId: queryId(raw.mrId),
     name: typeof raw.name === 'string' ? raw.name : '',
     meetingSiteStaffUserIds: ids,
   }
@@ -56,8 +56,8 @@ export const openPersonnelItem = (role: RoleRef) =>
 export function personnelItemParams(q: PageQuery): RoleRef | null {
   const raw = parseQueryJson<Partial<RoleRef>>(q.item)
   if (!raw || Array.isArray(raw) || !isId(raw.mrId)) return null
-  return { name: typeof raw.name === 'string' ? raw.name : '', mrId: raw.mrId! }
+  return { name: typeof raw.name === 'string' ? raw.name : '', mrId: queryId(raw.mrId) }
 }
 
 export const openChoosePeople = (mrId: Id) => navigateTo(buildUrl(CHOOSE_PEOPLE, { mrId }))
-export const mrIdQuery = (q: PageQuery): string => idText(q.mrId)
+export const mrIdQuery = (q: PageQuery): string => queryId(q.mrId)

@@ -7,15 +7,14 @@ import { buildUrl, showToast, type PageQuery } from '@/kit'
 import { openRoute } from '@/utils/openRoute'
 import type { Id } from '@/api/types'
 import { parseQueryJson } from '@/composables/parseQueryJson'
+import { queryId as idText } from '@/utils/queryId'
+import { INCOMPLETE_FORM } from './imperfect'
 import { memberTypeOf, selectionIds, type MemberType } from './record'
 
 /** Pushes `url`; a route that cannot open says so and opens nothing. */
 export async function openPage(url: string): Promise<void> {
   await openRoute(url)
 }
-
-const idText = (v: unknown): string =>
-  typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
 
 const idOrNull = (v: unknown): Id | null => {
   if (typeof v === 'number' && Number.isFinite(v)) return v
@@ -173,9 +172,17 @@ export interface CustomerProfileParam {
   courseOpenId?: Id | null
 }
 
+/**
+ * The profile of a customer. An opener that knows the course category hands it on with the
+ * two fields the profile reads, as the openers always have; the profile itself ignores it.
+ */
 export const customerProfileUrl = (p: CustomerProfileParam & Record<string, unknown>) =>
   buildUrl(CUSTOMER_PROFILE, {
-    param: JSON.stringify({ memberId: p.memberId ?? null, courseOpenId: p.courseOpenId ?? null }),
+    param: JSON.stringify({
+      memberId: p.memberId ?? null,
+      courseOpenId: p.courseOpenId ?? null,
+      ...(p.courseCategoryId !== undefined ? { courseCategoryId: p.courseCategoryId } : {}),
+    }),
   })
 
 /** The two fields the profile reads; any others an opener adds are ignored. */
@@ -184,3 +191,10 @@ export function parseCustomerProfileQuery(q: PageQuery): CustomerProfileParam | 
   if (!raw || Array.isArray(raw)) return null
   return { memberId: idOrNull(raw.memberId), courseOpenId: idOrNull(raw.courseOpenId) }
 }
+
+/* ---- incomplete customer form ---- */
+
+export const incompleteFormUrl = (memberId: Id | null | undefined) =>
+  buildUrl(INCOMPLETE_FORM, { memberId: idText(memberId) })
+
+export const openIncompleteForm = (memberId: Id | null | undefined) => openPage(incompleteFormUrl(memberId))

@@ -9,6 +9,7 @@ import { navigateBack, showToast, uploadFile } from '@/kit'
 import { appState } from '@/app'
 import { constant } from '@/constant'
 import { digitUppercase } from '@/utils/formatUtils'
+import { pictureAddress } from '@/utils/address'
 
 /** The calendar runs from the first day of the previous year to 2050-01-01. */
 export const calendarRange = () => ({
@@ -58,7 +59,7 @@ function storedAddress(text: string): string {
   try {
     const body = JSON.parse(text) as { code?: unknown; data?: { url?: unknown } | null }
     const url = body && String(body.code) === '200' ? body.data?.url : undefined
-    return typeof url === 'string' && /^(https?:\/\/|\/)/i.test(url) ? url : ''
+    return pictureAddress(url)
   } catch {
     return ''
   }

@@ -9,6 +9,7 @@ import type { Id } from '@/api/types'
 import { parseQueryJson } from '@/composables/parseQueryJson'
 import { SearchType } from '@/enums'
 import { customerProfileUrl, openPage } from '@/areas/leads/links'
+import { queryId, textIds } from '@/utils/queryId'
 import { dealOpeningId } from './deals'
 
 export const DEAL_BOARD = 'pages/me/sceneDeal/sceneDeal'
@@ -18,8 +19,9 @@ export const DESK_INFO = 'pages/me/sceneDeal/deskInfo'
 export const DEAL_DETAIL = 'pages/me/sceneDeal/dealDetail'
 export const ONSITE_SEARCH = 'pages/search/search'
 
-const isRecord = (v: unknown): v is Record<string, unknown> =>
-  !!v && typeof v === 'object' && !Array.isArray(v)
+/** The query's record with those ids as text; null when it is unreadable or an id is not one. */
+const recordOf = (text: string | undefined, ids: string[]) =>
+  textIds(parseQueryJson<Record<string, unknown>>(text), ids)
 const idOf = (v: unknown): Id | undefined =>
   (typeof v === 'number' && Number.isFinite(v)) || (typeof v === 'string' && v.trim() !== '')
     ? (v as Id)
@@ -49,8 +51,8 @@ export function openCounselor(row: AdviserDealRow) {
 }
 
 export function counselorQuery(q: PageQuery): AdviserDealRow | null {
-  const raw = parseQueryJson<unknown>(q.data)
-  if (!isRecord(raw) || idOf(raw.usersId) === undefined) return null
+  const raw = recordOf(q.data, ['usersId'])
+  if (!raw || !raw.usersId) return null
   return raw as unknown as AdviserDealRow
 }
 
@@ -70,8 +72,8 @@ export const openDeskInfo = (p: DeskHandOver) =>
   navigateTo(buildUrl(DESK_INFO, { prmDate: JSON.stringify(p) }))
 
 export function deskInfoQuery(q: PageQuery): DeskHandOver | null {
-  const raw = parseQueryJson<unknown>(q.prmDate)
-  if (!isRecord(raw) || idOf(raw.gwId) === undefined || idOf(raw.signgroup) === undefined) return null
+  const raw = recordOf(q.prmDate, ['gwId'])
+  if (!raw || !raw.gwId || idOf(raw.signgroup) === undefined) return null
   return raw as unknown as DeskHandOver
 }
 
@@ -88,8 +90,8 @@ export const openDealDetail = (signgroup?: Id) =>
 /** `signgroup` of the query, '' without one; null when the query carries a record it cannot read. */
 export function dealDetailQuery(q: PageQuery): { signgroup: Id } | null {
   if (q.pram === undefined) return { signgroup: '' }
-  const raw = parseQueryJson<unknown>(q.pram)
-  if (!isRecord(raw)) return null
+  const raw = recordOf(q.pram, [])
+  if (!raw) return null
   return { signgroup: idOf(raw.signgroup) ?? '' }
 }
 
@@ -105,8 +107,8 @@ export const openOnsiteSearch = (p: OnsiteSearchParams) =>
   navigateTo(buildUrl(ONSITE_SEARCH, { prmData: JSON.stringify(p) }))
 
 export function onsiteSearchQuery(q: PageQuery): { type: SearchType; usersId: string } | null {
-  const raw = parseQueryJson<unknown>(q.prmData)
-  if (!isRecord(raw)) return null
+  const raw = recordOf(q.prmData, ['usersId'])
+  if (!raw) return null
   const type = Number(raw.type)
   if (
     type !== SearchType.counselorName &&
@@ -114,7 +116,7 @@ export function onsiteSearchQuery(q: PageQuery): { type: SearchType; usersId: st
     type !== SearchType.courseAndPeriods
   )
     return null
-  return { type: type as SearchType, usersId: String(idOf(raw.usersId) ?? '') }
+  return { type: type as SearchType, usersId: queryId(raw.usersId) }
 }
 
 /* ---- customer profile ---- */

@@ -6,6 +6,7 @@ import { buildUrl, type PageQuery } from '@/kit'
 import type { Id } from '@/api/types'
 import { parseQueryJson } from '@/composables/parseQueryJson'
 import { openRoute } from '@/utils/openRoute'
+import { textIds } from '@/utils/queryId'
 
 /** The record that opens the invited customers of an opening, in `item`. */
 export interface InviteListParams {
@@ -19,4 +20,5 @@ const INVITE_LIST = '/pages/home/inviteList'
 
 export const openInvitedCustomers = (p: InviteListParams) =>
   openRoute(buildUrl(INVITE_LIST, { item: JSON.stringify(p) }))
-export const inviteListParams = (q: PageQuery) => parseQueryJson<InviteListParams>(q.item)
+export const inviteListParams = (q: PageQuery) =>
+  textIds(parseQueryJson<InviteListParams>(q.item), ['id', 'courseOpenId', 'courseCategoryId'])

@@ -5,6 +5,7 @@
 import { buildUrl, type PageQuery } from '@/kit'
 import { parseQueryJson } from '@/composables/parseQueryJson'
 import { openRoute } from '@/utils/openRoute'
+import { textIds } from '@/utils/queryId'
 
 /** The record the course order list hands to the learner list in `param`. */
 export interface LearnerListParams {
@@ -39,12 +40,21 @@ const REFUND_APPLY = '/pages/workbench/course/courseApplyRefund'
 
 export const openLearnerList = (p: LearnerListParams) =>
   openRoute(buildUrl(LEARNER_LIST, { param: JSON.stringify(p) }))
-export const learnerListParams = (q: PageQuery) => parseQueryJson<LearnerListParams>(q.param)
+export const learnerListParams = (q: PageQuery) =>
+  textIds(parseQueryJson<LearnerListParams>(q.param), ['courseId', 'payApplyId'])
 
 export const openOrderDetails = (p: OrderDetailsParams) =>
   openRoute(buildUrl(ORDER_DETAILS, { params: JSON.stringify(p) }))
-export const orderDetailsParams = (q: PageQuery) => parseQueryJson<OrderDetailsParams>(q.params)
+export const orderDetailsParams = (q: PageQuery) =>
+  textIds(parseQueryJson<OrderDetailsParams>(q.params), [
+    'payApplySplitId',
+    'payApplyId',
+    'memberId',
+    'courseId',
+    'orderId',
+  ])
 
 export const openRefundApply = (p: RefundApplyParams) =>
   openRoute(buildUrl(REFUND_APPLY, { params: JSON.stringify(p) }))
-export const refundApplyParams = (q: PageQuery) => parseQueryJson<RefundApplyParams>(q.params)
+export const refundApplyParams = (q: PageQuery) =>
+  textIds(parseQueryJson<RefundApplyParams>(q.params), ['payApplySplitId'])

@@ -8,33 +8,22 @@
  *   const s = useSessionStats('scene')
  *   onLoad(s.load); onShow(s.show); onHide(s.hide); onUnload(s.unload)
  */
-import { computed, ref, shallowRef } from 'vue'
+import { ref, shallowRef } from 'vue'
 import { $off, $on, type PageQuery } from '@/kit'
 import type { DealRateRow, Id, RankingRow, SceneDealRow, StatisticsQuery } from '@/api'
-import { appState } from '@/app'
-import { LoadStatus } from '@/enums'
 import { useLatest } from '@/composables/useLatest'
-import { call, PAGE_SIZE } from './courseFlow'
 import {
-  ALL_LEVELS,
   COURSE_DATA_EVENT,
-  breakdown,
-  inRange,
-  levelTabs,
   listOf,
-  num,
   openSessionList,
   parseItem,
   parsePeriod,
   parseTimeTab,
-  rankQueryType,
   recordOf,
-  textOf,
   timeFields,
-  type Breakdown,
-  type Mode,
   type SessionRow,
 } from './coursePages'
+import { call, useRankedStats } from './rankedStats'
 
 export type SessionKind = 'deliver' | 'scene'
 
@@ -64,21 +53,9 @@ export function useSessionStats(kind: SessionKind) {
   const sub = ref(0)
   /** On-site 课程: 0 course amounts, 1 course counts, 2 deal ratios. */
   const inner = ref(0)
-  const mode = ref<Mode>(0)
-  const levels = ref<string[]>([...ALL_LEVELS])
-  const level = ref(0)
-  const nowPage = ref(1)
-  const total = ref(1)
-  const rows = shallowRef<RankingRow[]>([])
   const dealRates = shallowRef<DealRateRow[]>([])
   const deals = shallowRef<SceneDealRow[]>([])
   const keyword = ref('')
-  const myRank = shallowRef<RankingRow | null>(null)
-  const totals = shallowRef<Record<string, unknown> | null>(null)
-  const totalsStatus = ref<LoadStatus>(LoadStatus.loading)
-  const customers = shallowRef<Breakdown | null>(null)
-  const customersStatus = ref<LoadStatus>(LoadStatus.loading)
-  const roleName = ref('')
 
   const params: StatisticsQuery = {
     courseOpenId: '',
@@ -101,29 +78,22 @@ export function useSessionStats(kind: SessionKind) {
     endTime: '',
   }
 
-  const runTotals = useLatest()
-  const runRows = useLatest()
-  const runMine = useLatest()
-  const runMembers = useLatest()
+  const body = () => ({ ...params, ...time, itemIds: [...(params.itemIds ?? [])] })
+  const stats = useRankedStats(params, body, () => calls)
+  const { mode, level, nowPage, total, rows } = stats.shown
   const runDeals = useLatest()
   const runRates = useLatest()
-
-  const levelName = computed(() => levels.value[level.value] ?? '')
 
   /**
    * Another session or scope: what was shown belongs to the old one, so it goes, with the
    * answers still on their way for it, rather than standing in where a new call fails.
    */
   function forget() {
-    for (const run of [runTotals, runRows, runMine, runMembers, runDeals, runRates]) run.cancel()
-    totals.value = null
-    customers.value = null
-    myRank.value = null
-    rows.value = []
+    stats.forget()
+    for (const run of [runDeals, runRates]) run.cancel()
     dealRates.value = []
     deals.value = []
   }
-  const body = () => ({ ...params, ...time, itemIds: [...(params.itemIds ?? [])] })
 
   /* ---- the session switch ---- */
 
@@ -161,14 +131,9 @@ export function useSessionStats(kind: SessionKind) {
   function show() {
     waitingForPick = false
     listen()
-    roleName.value = textOf(appState.roleName)
-    levels.value = levelTabs(appState.roleLevel, levels.value)
-    level.value = inRange(level.value, levels.value.length)
-    const ids = Array.isArray(appState.roleItemId) ? [...appState.roleItemId] : []
-    if (JSON.stringify(ids) !== JSON.stringify(params.itemIds)) forget()
-    params.itemIds = ids
+    if (stats.takeRole()) forget()
     nowPage.value = 1
-    loadTotals()
+    stats.loadTotals()
     reloadSub()
   }
 
@@ -183,19 +148,6 @@ export function useSessionStats(kind: SessionKind) {
 
   /* ---- requests ---- */
 
-  function loadTotals() {
-    if (!totals.value) totalsStatus.value = LoadStatus.loading
-    runTotals(() => call(calls.totals, body())).then(
-      (r) => {
-        totals.value = recordOf<Record<string, unknown>>(r.data) ?? {}
-        totalsStatus.value = LoadStatus.success
-      },
-      () => {
-        if (!totals.value) totalsStatus.value = LoadStatus.failed
-      },
-    )
-  }
-
   function reloadSub() {
     switch (SUB_TABS[kind][sub.value]) {
       case '课程':
@@ -204,10 +156,10 @@ export function useSessionStats(kind: SessionKind) {
       case '排名':
         mode.value = 0
         params.courseQueryType = 1
-        reloadLevel(level.value)
+        stats.shown.reloadLevel(level.value)
         break
       case '客户':
-        loadMembers()
+        stats.loadMembers()
         break
       case '成交':
         loadDeals()
@@ -220,7 +172,7 @@ export function useSessionStats(kind: SessionKind) {
     inner.value = 0
     params.courseQueryType = 1
     rows.value = []
-    runRows.cancel()
+    stats.runRows.cancel()
     nowPage.value = 1
     sub.value = i
     reloadSub()
@@ -241,85 +193,27 @@ export function useSessionStats(kind: SessionKind) {
     params.courseQueryType = k ? 2 : 1
     params.courseOpenType = 2
     total.value = 1
-    runRows(() => call(calls.courses, body())).then(
-      (r) => (rows.value = listOf<RankingRow>(r.data)),
-      () => undefined,
-    )
-  }
-
-  /** Amounts or counts of the ranking. */
-  function changeMode(k: number) {
-    nowPage.value = 1
-    mode.value = k ? 1 : 0
-    params.courseQueryType = k ? 2 : 1
-    reloadLevel(level.value)
-  }
-
-  function reloadLevel(j: number) {
-    nowPage.value = 1
-    level.value = inRange(j, levels.value.length)
-    params.rankQueryType = rankQueryType(levelName.value)
-    if (levelName.value === '个人') {
-      runMine(() => call('getMyRankInfo', body())).then(
-        (r) => {
-          const mine = recordOf<RankingRow>(r.data)
-          myRank.value = mine && Object.keys(mine).length ? mine : null
-        },
+    stats
+      .runRows(() => call(calls.courses, body()))
+      .then(
+        (r) => (rows.value = listOf<RankingRow>(r.data)),
         () => undefined,
       )
-    }
-    loadRanking()
-  }
-
-  function loadRanking() {
-    const asked = { pageNo: nowPage.value, pageSize: PAGE_SIZE, param: body() }
-    runRows(() => call(calls.ranking, asked)).then(
-      (r) => {
-        const data = recordOf<{ list?: unknown; total?: unknown }>(r.data) ?? {}
-        rows.value = listOf<RankingRow>(data.list)
-        total.value = num(data.total)
-      },
-      () => undefined,
-    )
   }
 
   function changePage(p: number) {
     nowPage.value = p
     if (SUB_TABS[kind][sub.value] === '成交') loadDeals()
-    else loadRanking()
-  }
-
-  function loadMembers() {
-    if (!customers.value) customersStatus.value = LoadStatus.loading
-    runMembers(() => call(calls.members, body())).then(
-      (r) => {
-        customers.value = breakdown(r.data)
-        customersStatus.value = LoadStatus.success
-      },
-      () => {
-        if (!customers.value) customersStatus.value = LoadStatus.failed
-      },
-    )
+    else stats.loadRanking()
   }
 
   function loadDeals() {
-    const asked = {
-      pageNo: nowPage.value,
-      pageSize: PAGE_SIZE,
-      param: {
-        courseOpenId: params.courseOpenId,
-        itemIds: [...(params.itemIds ?? [])],
-        keyword: keyword.value,
-      },
+    const param = {
+      courseOpenId: params.courseOpenId,
+      itemIds: [...(params.itemIds ?? [])],
+      keyword: keyword.value,
     }
-    runDeals(() => call('sceneDealOrderList', asked)).then(
-      (r) => {
-        const data = recordOf<{ list?: unknown; total?: unknown }>(r.data) ?? {}
-        deals.value = listOf<SceneDealRow>(data.list)
-        total.value = num(data.total)
-      },
-      () => undefined,
-    )
+    stats.loadPaged(runDeals, 'sceneDealOrderList', param, deals)
   }
 
   /** A new search text lists its deals from the first page. */
@@ -330,25 +224,13 @@ export function useSessionStats(kind: SessionKind) {
   }
 
   return {
+    ...stats.shown,
     session,
     sub,
     inner,
-    mode,
-    levels,
-    level,
-    levelName,
-    nowPage,
-    total,
-    rows,
     dealRates,
     deals,
     keyword,
-    myRank,
-    totals,
-    totalsStatus,
-    customers,
-    customersStatus,
-    roleName,
     params,
     load,
     show,
@@ -357,11 +239,8 @@ export function useSessionStats(kind: SessionKind) {
     openList,
     changeSub,
     changeInner,
-    changeMode,
-    reloadLevel,
     changePage,
     search,
     retry: () => show(),
-    retryCustomers: loadMembers,
   }
 }

@@ -6,6 +6,7 @@
 import { buildUrl, navigateTo, type PageQuery } from '@/kit'
 import type { Id } from '@/api/types'
 import { parseQueryJson } from '@/composables/parseQueryJson'
+import { queryId as idText } from '@/utils/queryId'
 
 export const VENUE_LIST = 'pages/workbench/conferenceAffairs/venueList/venueList'
 export const NAME_LIST = 'pages/workbench/conferenceAffairs/venueList/nameList'
@@ -13,9 +14,6 @@ export const VENUE_CUSTOMER = 'pages/workbench/conferenceAffairs/venueList/venue
 export const VENUE_COURSE = 'pages/workbench/conferenceAffairs/venueCourse/venueCourse'
 export const VENUE_STUDENT = 'pages/workbench/conferenceAffairs/venueCourse/venueStudent'
 export const COURSE_NOTICE = 'pages/workbench/conferenceAffairs/venueCourse/notice'
-
-const idText = (v: unknown): string =>
-  typeof v === 'number' && Number.isFinite(v) ? String(v) : typeof v === 'string' ? v.trim() : ''
 
 /** `courseOpenId` of an opening's page; empty when the query has none. */
 export const courseOpenQuery = (q: PageQuery): string => idText(q.courseOpenId)

@@ -115,3 +115,44 @@ describe('selectFile', () => {
     expect(mountPicker({ fileList: [] }).find('.select-file__title').text()).toBe('附件')
   })
 })
+
+describe('selectFile: letting go of picked pictures', () => {
+  const picked = (name: string) => ({ path: `blob:${name}`, name: `${name}.png`, type: 'image/png', size: 4 })
+  type Picker = { list: FileEntry[]; w: VueWrapper }
+  /** One stored attachment and the pictures a and b picked after it. */
+  async function withPicked(): Promise<Picker> {
+    const list = reactive(entries(1))
+    pictures.answer([picked('a'), picked('b')])
+    const w = mountPicker({ fileList: list, isImg: true })
+    await pick(w, '照片')
+    return { list, w }
+  }
+  const thumbs = (w: VueWrapper) => w.findAll('.select-file__thumb img').map((i) => i.attributes('src'))
+
+  it.each<[string, (p: Picker) => unknown, string[]]>([
+    ['removed', ({ w }) => w.findAll('.select-file__remove')[1].trigger('click'), ['blob:a']],
+    [
+      'shown by its stored address instead',
+      ({ list }) => {
+        list[2].url = 'https://x.test/b.png'
+      },
+      ['blob:b'],
+    ],
+    ['the picker is gone', ({ w }) => w.unmount(), ['blob:a', 'blob:b']],
+  ])('lets go of a picked picture once %s', async (_, act, released) => {
+    const p = await withPicked()
+    expect(pictures.released).toEqual([])
+    await act(p)
+    await flushPromises()
+    expect(pictures.released).toEqual(released)
+  })
+
+  it('keeps every picture it still shows, and never lets go of a stored attachment', async () => {
+    const { list, w } = await withPicked()
+    await w.findAll('.select-file__remove')[0].trigger('click')
+    list.push(...entries(1))
+    await flushPromises()
+    expect(thumbs(w)).toEqual(['blob:a', 'blob:b', 'https://x.test/f1.png'])
+    expect(pictures.released).toEqual([])
+  })
+})

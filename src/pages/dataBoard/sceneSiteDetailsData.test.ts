@@ -93,7 +93,11 @@ describe('on-site session statistics', () => {
     await tap('成交')
     const cards = () =>
       [...shown().querySelectorAll('.site-data__deal')].map((d) => d.textContent!.replace(/\s+/g, ''))
-    expect(cards().slice(0, 3)).toEqual(['复训参课胡建华¥19800', '首次参课周杰¥3000', '首次参课陈强¥12800.5'])
+    expect(cards().slice(0, 3)).toEqual([
+      '复训参课胡建华¥19800.00',
+      '首次参课周杰¥3000.00',
+      '首次参课陈强¥12800.50',
+    ])
     await tap('2')
     expect(lastTo('ea/data/sceneDealOrderList')).toMatchObject({ pageNo: 2 })
     await type(field('请输入客户姓名搜索'), '陈')
@@ -102,8 +106,8 @@ describe('on-site session statistics', () => {
       pageSize: 10,
       param: { courseOpenId: '7001', itemIds: ['1'], keyword: '陈' },
     })
-    expect(cards()).toEqual(['首次参课陈强¥12800.5'])
-    await tap('首次参课陈强¥12800.5')
+    expect(cards()).toEqual(['首次参课陈强¥12800.50'])
+    await tap('首次参课陈强¥12800.50')
     expect(topPage()?.route).toBe(PROFILE)
     expect(openedWith('param')).toMatchObject({ memberId: '8003', courseOpenId: '7001' })
   })

@@ -280,6 +280,38 @@ describe('money-flow cards', () => {
     expect(text(cardEl())).toContain('实退金额')
   })
 
+  const REFUND_COURSES = 'ea/course/data/countCourseRefundedDataList'
+  const REFUND_RANKING = 'ea/rank/data/getRefundRankList'
+  const pause = async (ms: number) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await settle()
+  }
+
+  it.each([
+    ['课程', '排名', REFUND_COURSES, ['甲公司', '乙公司']],
+    ['排名', '课程', REFUND_RANKING, ['课程甲', '课程乙', '课程丙']],
+  ])(
+    'ends the refund list on the sub-tab shown when %s answers after the switch to %s',
+    async (from, to, slowPath, names) => {
+      const delay = (path: string) => ({ delay: () => (path === slowPath ? 60 : 0) })
+      const courses = ['课程甲', '课程乙', '课程丙'].map((courseName, i) => ({ rank: i + 1, courseName }))
+      const units = ['甲公司', '乙公司'].map((companyName, i) => ({ rank: i + 1, companyName }))
+      await openBoard(BOARD, {
+        usersId: '1002',
+        before: [
+          answering(REFUND_COURSES, courses, delay(REFUND_COURSES)),
+          answering(REFUND_RANKING, { list: units, total: units.length }, delay(REFUND_RANKING)),
+        ],
+      })
+      await choose('数据类型', '退款数据')
+      await pause(80)
+      await choose('数据排行', from)
+      await choose('数据排行', to)
+      await pause(80)
+      expect(rowsOf().map((r) => text(r).match(/甲公司|乙公司|课程./)?.[0])).toEqual(names)
+    },
+  )
+
   it('shows the customer breakdown of the on-site card before its answer', async () => {
     await openBoard(BOARD, {
       before: [answering('ea/member/data/getSceneMember', () => new Promise(() => undefined))],

@@ -192,6 +192,19 @@ describe('approval details: deciding', () => {
     expect(document.querySelector<HTMLTextAreaElement>('.refuse textarea')?.value).toBe('超过退款期限')
   })
 
+  it.each([
+    ['an agreement', '1', 'SP202411200021', 'ss/flw/audit'],
+    ['a revoke', '0', 'SP202411200001', 'ss/flw/revocation'],
+  ])('sends %s once however often its button is tapped while it is on the way', async (_, status, code, path) => {
+    w = await openApprovals(`/${DETAILS}?status=${status}&code=${code}`)
+    const button = [...shown().querySelectorAll<HTMLButtonElement>('.details__bar button')].at(-1)
+    button?.click()
+    button?.click()
+    button?.click()
+    await settle()
+    expect(bodiesSent(path)).toHaveLength(1)
+  })
+
   it('lets the applicant revoke; the stand-in refuses others a revoke or a decision not theirs', async () => {
     w = await openApprovals(`/${DETAILS}?status=0&code=SP202411200001`)
     expect(detailButtons()).toEqual(['撤销'])

@@ -91,6 +91,32 @@ async function choose(title: string, option: string) {
 
 const amounts = () => [...shown().querySelectorAll<HTMLInputElement>('input[placeholder="请输入金额"]')]
 
+describe('refund application: the order handed over', () => {
+  const openWith = async (params: string) =>
+    (w = await openWorld(`/${REFUND}?params=${encodeURIComponent(params)}`, {
+      pages,
+      before: [dictionaries(STANDARD)],
+    }))
+
+  it('sends an order id written as a number as its text', async () => {
+    await openWith('{"payApplySplitId":10004}')
+    expect(bodiesSent('ea/refundApply/getRefundBaseInfo')).toEqual([
+      { payApplySplitId: '10004', workflowTypeId: 1 },
+    ])
+  })
+
+  it.each([
+    ['a record', '{"payApplySplitId":{"id":"PS10004"}}', ['页面参数有误']],
+    ['a list', '{"payApplySplitId":["PS10004"]}', ['页面参数有误']],
+    ['missing', '{"memberId":"6101"}', []],
+  ])('with the order id %s, shows the empty page and asks nothing', async (_, params, said) => {
+    await openWith(params)
+    expect(toasts()).toEqual(said)
+    expect(shown().querySelector('[data-load-state]')?.getAttribute('data-load-state')).toBe('empty')
+    expect(sent(w!.standin, 'ea/refundApply/getRefundBaseInfo')).toHaveLength(0)
+  })
+})
+
 describe('refund application: amounts', () => {
   it.each([
     [1000, '0.15', '0.05', '807.5'],

@@ -158,10 +158,10 @@ describe('order details', () => {
     ])
     const t = text()
     expect(t).toContain('总价：¥0')
-    expect(t).toContain('已支付报名费：￥ -')
-    expect(t).toContain('已支付会务费：￥ 0.00')
-    expect(t).toContain('应付金额：￥ 19800')
-    expect(t).toContain('购课券抵扣：￥ -')
+    expect(t).toContain('已支付报名费：¥-')
+    expect(t).toContain('已支付会务费：¥0.00')
+    expect(t).toContain('应付金额：¥19800')
+    expect(t).toContain('购课券抵扣：¥-')
     expect(t).toContain('包含：')
     expect([...shown().querySelectorAll('.details__mark')].map((m) => m.textContent)).toEqual([
       'KC1',
@@ -285,5 +285,40 @@ describe('order details', () => {
       expect(toasts()).toContain('回执单地址有误')
       expect(topPage()?.route).toBe(DETAILS)
     })
+  })
+})
+
+describe('order details: the order handed over', () => {
+  const DETAIL = 'ea/payApply/user/selectOrderDetail'
+  const loadState = () => shown().querySelector('[data-load-state]')?.getAttribute('data-load-state')
+
+  it.each([
+    ['text that is no JSON', '{payApplySplitId:PS10004'],
+    ['an order id that is a record', '{"payApplySplitId":{"id":"PS10004"}}'],
+    ['a payment id that is a list', '{"payApplySplitId":"PS10006","payApplyId":["PA1"],"courseOrderStatus":4}'],
+  ])('with %s, says so, shows the empty page and asks nothing', async (_, params) => {
+    w = await openWorld(`/${DETAILS}?params=${encodeURIComponent(params)}`, { pages, stubs })
+    expect(toasts()).toEqual(['页面参数有误'])
+    expect(loadState()).toBe('empty')
+    expect(text()).not.toContain('加载失败，点击重试')
+    expect(sent(w.standin, DETAIL)).toHaveLength(0)
+    expect(sent(w.standin, 'ea/payApply/payApplyDetail')).toHaveLength(0)
+  })
+
+  it('offers a retry when the order cannot be loaded, which loads it', async () => {
+    let failures = 0
+    const once: Area = {
+      name: 'order details fail once',
+      routes: (app) =>
+        app.post(`/${DETAIL}`, async (c, next) =>
+          failures++ === 0 ? c.json({ code: 500, message: '网络繁忙', data: null }) : next(),
+        ),
+    }
+    await open({ payApplySplitId: 'PS10004' }, [once])
+    expect(loadState()).toBe('failed')
+    await tap('加载失败，点击重试')
+    expect(shown().querySelector('[data-load-state]')).toBeNull()
+    expect(text()).toContain('已支付明细')
+    expect(sent(w!.standin, DETAIL)).toHaveLength(2)
   })
 })

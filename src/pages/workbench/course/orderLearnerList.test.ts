@@ -83,7 +83,7 @@ describe('order learner list', () => {
       labelType: type_ === 1 ? 2 : 1,
     })
     expect(rows().length).toBeGreaterThan(0)
-    expect(text().includes('待支付会务费：¥ ')).toBe(shows)
+    expect(text().includes('待支付会务费：¥')).toBe(shows)
   })
 
   it('pages after a pause, shows "到底了~" at the end and starts again from page 1 on return', async () => {
@@ -180,5 +180,41 @@ describe('order learner list', () => {
     expect(topPage()?.route).toBe(LEARNERS)
     expect(sent(w!.standin, 'ea/contract/recordList')).toEqual([{ payApplySplitId: 'PS1' }])
     expect(document.querySelector('.signing')?.textContent).toContain('签约详情')
+  })
+})
+
+describe('order learner list: the course group handed over', () => {
+  const loadState = () => shown().querySelector('[data-load-state]')?.getAttribute('data-load-state')
+
+  it.each([
+    ['text that is no JSON', '{courseId:502'],
+    ['a course id that is a record', '{"queryCourseOrderType":1,"courseId":{"id":"502"},"type":6}'],
+    ['a list in place of the record', '[{"courseId":"502"}]'],
+  ])('with %s, says so, shows 暂无学员 and asks nothing', async (_, param) => {
+    w = await openWorld(`/${LEARNERS}?param=${encodeURIComponent(param)}`, { pages, stubs })
+    expect(kit.showToast).toHaveBeenCalledWith(expect.objectContaining({ title: '页面参数有误' }))
+    expect(text()).toContain('暂无学员')
+    expect(loadState()).toBe('empty')
+    await tap('搜索')
+    expect(loadState()).toBe('empty')
+    expect(asked()).toHaveLength(0)
+  })
+
+  it('offers a retry when the first page fails, which loads it', async () => {
+    let failures = 0
+    const once: Area = {
+      name: 'first page fails once',
+      routes: (app) =>
+        app.post('/ea/memberManager/getList', async (c, next) =>
+          failures++ === 0 ? c.json({ code: 500, message: '网络繁忙', data: null }) : next(),
+        ),
+    }
+    await open(BIG_CLASS, [once])
+    expect(rows()).toHaveLength(0)
+    expect(loadState()).toBe('failed')
+    expect(text()).not.toContain('暂无学员')
+    await tap('加载失败，点击重试')
+    expect(rows()).toHaveLength(10)
+    expect(asked().map((b) => b.pageNo)).toEqual([1, 1])
   })
 })

@@ -2,10 +2,21 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, navigateTo } from '@/kit'
 import { appState } from '@/app'
 import FlowPool from './flowPool.vue'
+import FlowRecovery from './flowRecovery.vue'
 import PeopleDistribution from './peopleDistribution.vue'
 import JurisdictionScreen from './jurisdictionScreen.vue'
 import { distributionIds, pickedDate } from '@/areas/leads/pool'
-import { answering, resetPagesEachTest, sent, settle, shown, toasts, topPage, type World } from '@/test/pages'
+import {
+  answering,
+  resetPagesEachTest,
+  sent,
+  settle,
+  shown,
+  text,
+  toasts,
+  topPage,
+  type World,
+} from '@/test/pages'
 import { field, openWorld, reachBottom, tap, type, waitFor } from '@/areas/leads/testing'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
@@ -253,5 +264,61 @@ describe('pool scope picker', () => {
     expect(sent(w!.standin, 'ss/userTeam/getRoleOrgList')).toHaveLength(asks + 1)
     expect(path()).toEqual(['全部'])
     await waitFor(0)
+  })
+})
+
+describe('pool scope of the recovery records', () => {
+  const RECOVERY = 'pages/workbench/flow/flowRecovery'
+  const scopeLabel = () => shown().querySelector('.recovery__scope')?.textContent?.trim()
+  const pause = async (ms: number) => {
+    await new Promise((r) => setTimeout(r, ms))
+    await settle()
+  }
+
+  it('asks no record before the default scope has arrived, and the first one carries its ids', async () => {
+    // The user's organisation changes between two shows: the second show must not ask with the first scope.
+    const scopes = [
+      [
+        { itemId: 'c1', itemName: '甲公司', itemType: 1 },
+        { itemId: 'c2', itemName: '乙公司', itemType: 1 },
+      ],
+      [{ itemId: 't9', itemName: '某团队', itemType: 3 }],
+    ]
+    let asks = 0
+    w = await openWorld(`/${POOL}`, {
+      pages: { [POOL]: FlowPool, [RECOVERY]: FlowRecovery },
+      stubs: ['pages/workbench/clue/clueDetails'],
+      windows: { [POOL]: custom, [RECOVERY]: custom },
+      usersId: '1002',
+      before: [
+        answering('ss/userTeam/getRoleOrgList', () => scopes[Math.min(asks++, 1)], { delay: () => 40 }),
+        answering(LIST, {
+          list: [{ userAddMemberId: '1', memberName: '回收的客户', memberType: 1 }],
+          pages: 1,
+        }),
+      ],
+    })
+    const records = () => asked().filter((b) => b.param.dataType === 4)
+
+    await tap('分配记录')
+    await tap('回收记录')
+    expect(records()).toHaveLength(0)
+    await pause(60)
+    expect(scopeLabel()).toBe('全公司')
+    expect(records().map((b) => b.param.itemIds)).toEqual([['c1', 'c2']])
+
+    const lead = [...shown().querySelectorAll<HTMLElement>('button')].find((b) =>
+      b.textContent?.startsWith('回收的客户'),
+    )
+    lead!.click()
+    await settle()
+    expect(topPage()?.route).toBe('pages/workbench/clue/clueDetails')
+    await navigateBack()
+    await settle()
+    expect(records()).toHaveLength(1)
+    await pause(60)
+    expect(scopeLabel()).toBe('某团队')
+    expect(records().map((b) => b.param.itemIds)).toEqual([['c1', 'c2'], ['t9']])
+    expect(text()).toContain('回收的客户')
   })
 })

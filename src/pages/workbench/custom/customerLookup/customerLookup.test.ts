@@ -16,6 +16,45 @@ const open = async (route: string, before: Parameters<typeof answering>[] = []) 
   }))
 const names = (cls: string) => [...shown().querySelectorAll(cls)].map((e) => e.textContent?.trim())
 
+type Body = Record<string, unknown>
+
+// Every keystroke asks at once; the answer to an earlier one may come after that of a later one.
+describe('a search that asks per keystroke', () => {
+  it.each([
+    [
+      'the lookup',
+      LOOKUP,
+      '请输入手机号',
+      '.lookup__name',
+      'crm/userAddMember/getPublicUamInfo',
+      (b: Body) => [{ memberName: `客户${String(b.keyword)}` }],
+      (b: Body) => b.keyword,
+    ],
+    [
+      'the blacklist',
+      BLACKLIST,
+      '客户姓名/手机号',
+      '.blacklist__name',
+      'crm/uamManage/getMemberBlacklist',
+      (b: Body) => ({
+        list: [{ blacklistedName: `客户${String((b.param as Body).searchCondition)}` }],
+        pages: 1,
+      }),
+      (b: Body) => (b.param as Body).searchCondition,
+    ],
+  ])(
+    'keeps only the answer to the latest keystroke in %s',
+    async (_, route, box, rows, path, answer, typed) => {
+      await open(route, [[path, answer, { delay: (b: Body) => (typed(b) === '1' ? 40 : 0) }]])
+      await type(field(box), '1')
+      await type(field(box), '13')
+      expect(names(rows)).toEqual(['客户13'])
+      await waitFor(60)
+      expect(names(rows)).toEqual(['客户13'])
+    },
+  )
+})
+
 describe('customer lookup', () => {
   it('finds a customer by phone and names the consultant', async () => {
     await open(LOOKUP)
@@ -35,20 +74,6 @@ describe('customer lookup', () => {
     await type(field('请输入手机号'), '')
     expect(sent(w!.standin, 'crm/userAddMember/getPublicUamInfo')).toHaveLength(asked)
     expect(text()).toContain('暂无数据，请先输入手机号查询')
-  })
-
-  it('keeps only the answer to the latest keystroke', async () => {
-    await open(LOOKUP, [
-      [
-        'crm/userAddMember/getPublicUamInfo',
-        (b: Record<string, unknown>) => [{ memberName: `客户${String(b.keyword)}` }],
-        { delay: (b: Record<string, unknown>) => (b.keyword === '1' ? 40 : 0) },
-      ],
-    ])
-    await type(field('请输入手机号'), '1')
-    await type(field('请输入手机号'), '13')
-    await waitFor(60)
-    expect(names('.lookup__name')).toEqual(['客户13'])
   })
 })
 
