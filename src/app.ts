@@ -1,82 +1,13 @@
-import { reactive } from 'vue'
-import { getStorageSync, removeTabBarBadge, setStorageSync, setTabBarBadge, setTabBarItem, setTabBarStyle, switchTab } from '@/kit'
+import { getStorageSync, setStorageSync, switchTab } from '@/kit'
 import { device } from '@/device'
-import type { SystemInfo } from '@/device'
 import { api } from '@/api'
 import type { OrgItem } from '@/api/types'
-import { constant, codeIs } from '@/constant'
+import { codeIs } from '@/constant'
 import { newsApi } from '@/server/http'
-import { useThemeStore } from '@/store/theme'
-import { readSession, type StaffSession } from '@/session'
-import { TABS } from '@/tabs'
+import { readSession } from '@/session'
+import { appState, setTabbar, showUnreadBadge } from '@/appState'
 
-function initialState() {
-  return {
-    statusBarHeight: 0,
-    titleBarHeight: 44,
-    userInfo: '' as StaffSession | '',
-    systemInfo: '' as SystemInfo | '',
-    uploadImg: constant.uploadPicture,
-    phoneReg: /^1[3456789]\d{9}$/,
-    unread: '' as number | string,
-    initRoleItemId: [] as (string | number)[],
-    roleTree: '' as unknown,
-    roleLevel: '' as string | number,
-    roleItemId: [] as (string | number)[],
-    roleName: '',
-    flowRoleTree: '' as unknown,
-    flowRoleLevel: '' as string | number,
-    flowRoleItemId: [] as (string | number)[],
-    flowRoleName: '',
-    cid: '',
-    noticeDetails: '',
-    courseId: '',
-    dealUserId: '',
-    siteConditionsList: '' as unknown,
-    wechatLink: '',
-    workPageKey: '',
-    shareType: 0 as 0 | 1 | 2,
-    oaApplyRecord: '' as unknown,
-    kitPar: '' as unknown,
-    canvasText: '习国学智慧 · 启墨汀人生',
-  }
-}
-
-export type AppState = ReturnType<typeof initialState>
-
-/** App-wide state: lives as long as the app runs, never saved. */
-export const appState = reactive(initialState())
-
-/** Puts every field back to its initial value (a new run, or a test). */
-export function resetAppState(): void {
-  Object.assign(appState, initialState())
-}
-
-const NEWS_TAB = 3
-
-/** Fills the five tab items and the tab colours from the theme. */
-export function setTabbar(): void {
-  const theme = useThemeStore()
-  const pics = theme.staticImgUrl as Record<string, string>
-  TABS.forEach(({ pagePath, text }, index) => {
-    setTabBarItem({
-      index,
-      text,
-      pagePath: `/${pagePath}`,
-      iconPath: pics[`tabbar${index}A`] ?? '',
-      selectedIconPath: pics[`tabbar${index}B`] ?? '',
-    })
-  })
-  const colours = theme.objParameter as Record<string, string>
-  setTabBarStyle({ color: colours.tabbarColor, selectedColor: colours.tabbarSelectedColor })
-}
-
-/** Shows `count` as the badge of the messages tab, or removes it at 0. */
-export function showUnreadBadge(count: unknown): void {
-  const n = Number(count) || 0
-  if (n !== 0) setTabBarBadge({ index: NEWS_TAB, text: String(n) })
-  else removeTabBarBadge({ index: NEWS_TAB })
-}
+export { appState, resetAppState, setTabbar, showUnreadBadge, type AppState } from '@/appState'
 
 /** Refreshes the unread count and the badge of the messages tab. */
 export async function getMessage(): Promise<void> {

@@ -1,5 +1,5 @@
 import { afterStart, beforeFirstTap, kitConfig, preloadPages } from '@/pages'
-import { createApp } from 'vue'
+import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { installKit, preloadKit } from '@/kit'
@@ -8,16 +8,22 @@ import { httpSetup } from '@/api/http'
 import { installGlobalErrorHandlers, reportError } from '@/errors'
 import '@/styles/vant-theme.css'
 
-const app = createApp(App)
 const pinia = createPinia()
-app.use(pinia)
+let app: VueApp | undefined
 
-installKit(app, {
-  config: kitConfig,
-  pageStyle: () => useThemeStore(pinia).skin,
-  onError: reportError,
-  showAfterPaint: true,
-})
+/** The app and the kit, set up in a task of their own (see the end of this file). */
+function createShell(): VueApp {
+  const shell = createApp(App)
+  shell.use(pinia)
+  installKit(shell, {
+    config: kitConfig,
+    pageStyle: () => useThemeStore(pinia).skin,
+    onError: reportError,
+    showAfterPaint: true,
+  })
+  shell.config.errorHandler = (err) => reportError(err, 'component')
+  return (app = shell)
+}
 
 // What a later tap needs (the other pages' loaders, dialogs and toasts) loads at the first touch,
 // or once the phone has been left alone a while.
@@ -30,16 +36,18 @@ beforeFirstTap(() => {
 // so they load after the start instead of with the entry.
 afterStart(
   () =>
-    void import('./globalHelpers').then((m) => Object.assign(app.config.globalProperties, m.globalHelpers)),
+    void import('./globalHelpers').then(
+      (m) => app && Object.assign(app.config.globalProperties, m.globalHelpers),
+    ),
 )
 
-app.config.errorHandler = (err) => reportError(err, 'component')
 installGlobalErrorHandlers()
 httpSetup()
 
-// Behind the start screen the start goes in short tasks after the bundle has run: the theme
-// (which every page's style reads), then the mount, then the first page.
+// Behind the start screen the start goes in short tasks after the bundle has run: the app and
+// the kit, the theme (which every page's style reads), then the mount, then the first page.
 if (document.getElementById('splash')) {
+  setTimeout(createShell, 0)
   setTimeout(() => useThemeStore(pinia).skin, 0)
-  setTimeout(() => app.mount('#app'), 0)
-} else app.mount('#app')
+  setTimeout(() => app?.mount('#app'), 0)
+} else createShell().mount('#app')

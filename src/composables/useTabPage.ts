@@ -1,5 +1,9 @@
-import { appState, getMessage, setTabbar } from '@/app'
+import { appState, setTabbar } from '@/appState'
 import { onLoad, onShow } from '@/kit'
+
+// The unread count is a call to the back end: its module (with the request layers) is fetched
+// at the first show, so a tab page that is the first screen does not wait for it.
+const refreshUnread = () => import('@/app').then((m) => m.getMessage())
 
 /**
  * What every tab page does: fill the tab bar on load and, on each show, refresh the unread
@@ -10,6 +14,6 @@ export function useTabPage(opts: { always?: boolean } = {}): void {
   onLoad(() => setTabbar())
   onShow(() => {
     const signedIn = !!appState.userInfo && !!appState.userInfo.usersId
-    if (opts.always || signedIn) return getMessage()
+    if (opts.always || signedIn) return refreshUnread()
   })
 }

@@ -68,7 +68,7 @@ export { parseUrl, buildUrl, parseQuery } from './url'
 export { privacyAccepted, type PrivacyPromptConfig } from './privacy'
 /** The first-run prompt: most starts have it answered, so it loads only when it shows. */
 export const PrivacyPrompt = defineAsyncComponent(() => import('./PrivacyPrompt.vue'))
-export { hideSplash } from './router'
+export { afterNextPaint, hideSplash } from './router'
 export type * from './types'
 
 export function getSystemInfoSync(): SystemInfo {

@@ -95,6 +95,15 @@ function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
 }
 
+/**
+ * Runs `fn` in a task of its own after the next paint: a page's part that the first paint can do
+ * without. Where pages are not shown after their paint (tests), it runs once the current work is done.
+ */
+export function afterNextPaint(fn: () => void): void {
+  if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') void Promise.resolve().then(fn)
+  else void nextPaint().then(fn)
+}
+
 function showAgain(entry: PageEntry): void {
   if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') {
     callHooks(entry, 'show')

@@ -105,7 +105,14 @@ function settledState() {
     return true
   }
   const all = (sel: string) => [...(body?.querySelectorAll(sel) ?? [])].filter(shown)
-  const text = (body?.textContent ?? '').replace(/\s+/g, '')
+  // Only the text on screen: a line kept in the page but hidden (v-show) says nothing.
+  const visibleText: string[] = []
+  if (body) {
+    const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
+    for (let n = walker.nextNode(); n; n = walker.nextNode())
+      if (n.parentElement && shown(n.parentElement)) visibleText.push(n.textContent ?? '')
+  }
+  const text = visibleText.join('').replace(/\s+/g, '')
   const failed =
     all('[data-load-state="failed"]').some((e) => e.matches('button') || !!e.querySelector('button')) ||
     all('.van-list__error-text').length > 0
