@@ -64,8 +64,8 @@ export function preloadFirstScreens(pages: string[], alongside: string[] = []): 
           })
           for (const css of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.add(css)
         }
-        for (const css of closure([...chunks.values()].filter((c) => c.isEntry)))
-          for (const own of chunks.get(css)?.viteMetadata?.importedCss ?? []) styles.delete(own)
+        for (const file of withEntry)
+          for (const own of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.delete(own)
         // Downloaded now, applied when the page's chunk asks for it: it blocks no other page.
         for (const css of styles)
           tags.push({

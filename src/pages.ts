@@ -8,6 +8,7 @@ import type {
   RouteWindow,
   TabBarConfig,
 } from '@/kit'
+import { later } from '@/kit'
 import { evt } from '@/constant'
 import { TABS } from '@/tabs'
 import pageFiles from 'virtual:page-files'
@@ -113,8 +114,9 @@ const firstScreens: Record<string, PageLoader> = {
 // names of the pages that are written. A declared route whose page is not written yet gets no
 // loader, and opening it fails with the kit's error.
 const written = new Set(pageFiles)
-let otherPages: Promise<Record<string, PageLoader>> | undefined
-const loadOtherPages = () => (otherPages ??= import('./pageLoaders').then((m) => m.pageLoaders))
+// A failed download (the phone was offline) is tried again at the next opening.
+const otherPages = later(() => import('./pageLoaders'))
+const loadOtherPages = () => otherPages.load().then((m) => m.pageLoaders)
 
 function loaderOf(path: string): PageLoader | undefined {
   if (firstScreens[path]) return firstScreens[path]

@@ -69,6 +69,7 @@ export { privacyAccepted, type PrivacyPromptConfig } from './privacy'
 /** The first-run prompt: most starts have it answered, so it loads only when it shows. */
 export const PrivacyPrompt = defineAsyncComponent(() => import('./PrivacyPrompt.vue'))
 export { afterNextPaint, hideSplash } from './router'
+export { later, type Later } from './later'
 export type * from './types'
 
 export function getSystemInfoSync(): SystemInfo {

@@ -198,4 +198,27 @@ describe('guest sign-in', () => {
     expect(stored('staffUserinfo')).toBeNull()
     expect(button('工号登录')).toBeTruthy()
   })
+
+  // Last: a module whose import failed stays failed for the rest of the file.
+  it('says so and can be tapped again when the sign-in code cannot be downloaded', async () => {
+    vi.doMock('@/areas/signIn/session', () => {
+      throw new Error('offline')
+    })
+    try {
+      w = await openLoginArea('login')
+      await tick()
+      await tap('注册并登录')
+      await settle()
+      const submit = () =>
+        [...popup()!.querySelectorAll('button')].find((b) => b.textContent?.trim() === '登录即注册')!
+      submit().click()
+      // The failed import takes its own time to settle, longer on a busy machine.
+      await vi.waitFor(() => expect(toasts()).toEqual(['网络异常，请稍后重试']), { timeout: 5000 })
+      await settle()
+      expect(submit().disabled).toBe(false)
+      expect(calls(w.standin, 'ea/login')).toHaveLength(0)
+    } finally {
+      vi.doUnmock('@/areas/signIn/session')
+    }
+  })
 })
