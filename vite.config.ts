@@ -7,6 +7,7 @@ import { VantResolver } from '@vant/auto-import-resolver'
 import { standinPlugin } from './standin/vite-plugin'
 import { pageFiles } from './build/pageFiles'
 import { preloadFirstScreens } from './build/firstScreens'
+import { compileHints } from './build/compileHints'
 import { iconFontSubset } from './build/iconFont'
 import { firstScreenIcons } from './src/styles/firstScreenIcons'
 
@@ -138,6 +139,7 @@ export default defineConfig(({ command, mode }) => ({
     // pictures as a preload (the bench measured both).
     preloadFirstScreens(['src/pages/tabbar/home.vue'], ['src/app.ts']),
     iconFontSubset(firstScreenIcons),
+    compileHints(['src/pages/tabbar/home.vue', 'src/pages/login/login.vue', 'src/app.ts']),
   ],
   resolve: {
     alias: {

@@ -1,14 +1,5 @@
-import { resolve } from 'node:path'
 import type { HtmlTagDescriptor, Plugin } from 'vite'
-
-interface Chunk {
-  type: 'chunk'
-  fileName: string
-  moduleIds: string[]
-  isEntry: boolean
-  imports: string[]
-  viteMetadata?: { importedCss: Set<string> }
-}
+import { chunksHolding, chunksOfBundle, staticClosure } from './chunks'
 
 /**
  * Each first screen is a chunk of its own, loaded by the route table after the entry has run.
@@ -30,31 +21,12 @@ export function preloadFirstScreens(pages: string[], alongside: string[] = []): 
       order: 'post',
       handler(_html, ctx) {
         if (!ctx.bundle) return
-        const chunks = new Map<string, Chunk>()
-        for (const out of Object.values(ctx.bundle))
-          if (out.type === 'chunk') chunks.set(out.fileName, out as Chunk)
-        const closure = (start: Chunk[]) => {
-          const seen = new Set<string>()
-          const walk = (c: Chunk | undefined) => {
-            if (!c || seen.has(c.fileName)) return
-            seen.add(c.fileName)
-            c.imports.forEach((f) => walk(chunks.get(f)))
-          }
-          start.forEach(walk)
-          return seen
-        }
-        const withEntry = closure([...chunks.values()].filter((c) => c.isEntry))
-        const chunksOf = (files: string[]) => {
-          const ids = new Set(files.map((p) => resolve(root, p)))
-          const found = [...chunks.values()].filter((c) => c.moduleIds.some((id) => ids.has(id)))
-          if (found.length < files.length || found.some((c) => c.isEntry))
-            throw new Error(`not in chunks of their own: ${files.join(', ')}`)
-          return found
-        }
-        const screens = [...chunksOf(pages), ...chunksOf(alongside)]
+        const chunks = chunksOfBundle(ctx.bundle)
+        const withEntry = staticClosure(chunks, [...chunks.values()].filter((c) => c.isEntry))
+        const screens = [...chunksHolding(root, chunks, pages), ...chunksHolding(root, chunks, alongside)]
         const tags: HtmlTagDescriptor[] = []
         const styles = new Set<string>()
-        for (const file of closure(screens)) {
+        for (const file of staticClosure(chunks, screens)) {
           if (withEntry.has(file)) continue
           const href = base + file
           tags.push({

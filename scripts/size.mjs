@@ -1,6 +1,7 @@
 // Size budget of the first screens: the JavaScript and CSS that the sign-in page and the home tab
 // need on a first load (the entry chunk, the page's own chunk and everything they import up
-// front), gzip-compressed. Fails when a budget is exceeded.
+// front), gzip-compressed. Fails when a budget is exceeded, or when one of those chunks lacks the
+// compile hint that has Chromium compile it off the main thread (build/compileHints.ts).
 import { readFileSync, existsSync } from 'node:fs'
 import { gzipSync } from 'node:zlib'
 import { join } from 'node:path'
@@ -50,4 +51,11 @@ for (const [name, page] of Object.entries(screens)) {
     )
   }
 }
+const hint = '//# allFunctionsCalledOnLoad\n'
+const firstChunks = collect([entryKey, ...Object.values(screens)]).js
+const unhinted = [...firstChunks].filter((f) => !readFileSync(join(dist, f), 'utf8').startsWith(hint))
+failed ||= unhinted.length > 0
+console.log(
+  `compile hint  on ${firstChunks.size - unhinted.length} of ${firstChunks.size} first-screen chunks${unhinted.length ? `: MISSING on ${unhinted.join(', ')}` : ''}`,
+)
 process.exit(failed ? 1 : 0)

@@ -6,6 +6,7 @@ import { installKit, preloadKit } from '@/kit'
 import { useThemeStore } from '@/store/theme'
 import { httpSetup } from '@/api/http'
 import { installGlobalErrorHandlers, reportError } from '@/errors'
+import { warmUpFonts } from '@/utils/fontWarmup'
 import '@/styles/vant-theme.css'
 
 const pinia = createPinia()
@@ -44,9 +45,10 @@ afterStart(
 installGlobalErrorHandlers()
 httpSetup()
 
-// Behind the start screen the start goes in short tasks after the bundle has run: the app and
-// the kit, the theme (which every page's style reads), then the mount, then the first page.
+// Behind the start screen the start goes in short tasks after the bundle has run: the fonts, the
+// app and the kit, the theme (which every page's style reads), then the mount, then the first page.
 if (document.getElementById('splash')) {
+  warmUpFonts()
   setTimeout(createShell, 0)
   setTimeout(() => useThemeStore(pinia).skin, 0)
   setTimeout(() => app?.mount('#app'), 0)

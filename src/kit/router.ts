@@ -425,8 +425,12 @@ export async function start(): Promise<void> {
   }
   const { route } = parseUrl(hash)
   // While the start screen shows, the first page renders in a task of its own, after the
-  // bundle's start-up work, so neither blocks the phone for long.
+  // bundle's start-up work, so neither blocks the phone for long. Its code is asked for in a
+  // task before that: the request goes out sooner, and adding the tags that fetch its files (a
+  // few milliseconds each on a slow phone) is not part of the task that renders it.
   if (typeof document !== 'undefined' && document.getElementById('splash')) {
+    const first = routeMap.get(route)?.load
+    if (first) setTimeout(() => void first().catch(() => undefined), 0)
     await new Promise((resolve) => setTimeout(resolve, 0))
     launching = typeof requestAnimationFrame !== 'undefined'
   }
