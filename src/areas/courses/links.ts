@@ -1,0 +1,24 @@
+/**
+ * The course details page. Opening it asks for the course's record at the same moment, so the
+ * request runs while the page loads instead of after; the page takes that answer.
+ */
+import { buildUrl, navigateTo } from '@/kit'
+import type { ApiResult, course } from '@/api'
+import { askAhead, takeAhead } from '@/utils/askAhead'
+
+const COURSE_DETAILS = '/pages/home/courseDetails'
+const infoKey = (courseId: string) => `courseInfo:${courseId}`
+
+/** Opens the details of a course, by `open` (a push by default). */
+export function openCourseDetails(courseId: string, open: (url: string) => unknown = navigateTo): void {
+  // The request layer is loaded by then on every page that lists courses; the import keeps it out
+  // of the home tab's own chunk.
+  if (courseId)
+    askAhead(infoKey(courseId), () => import('@/api').then((m) => m.api.getCourseInfo({ courseId })))
+  void open(buildUrl(COURSE_DETAILS, { courseId }))
+}
+
+/** The record asked for when the page was opened, if it was and nobody took it yet. */
+export function takeCourseInfo(courseId: string): Promise<ApiResult<course>> | undefined {
+  return takeAhead<ApiResult<course>>(infoKey(courseId))
+}
