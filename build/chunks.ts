@@ -14,7 +14,8 @@ export interface Chunk {
 
 export function chunksOfBundle(bundle: Record<string, { type: string }>): Map<string, Chunk> {
   const chunks = new Map<string, Chunk>()
-  for (const out of Object.values(bundle)) if (out.type === 'chunk') chunks.set((out as Chunk).fileName, out as Chunk)
+  for (const out of Object.values(bundle))
+    if (out.type === 'chunk') chunks.set((out as Chunk).fileName, out as Chunk)
   return chunks
 }
 

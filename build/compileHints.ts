@@ -23,7 +23,10 @@ export function compileHints(pages: string[]): Plugin {
       order: 'post',
       handler(_options, bundle) {
         const chunks = chunksOfBundle(bundle)
-        const start = [...[...chunks.values()].filter((c) => c.isEntry), ...chunksHolding(root, chunks, pages)]
+        const start = [
+          ...[...chunks.values()].filter((c) => c.isEntry),
+          ...chunksHolding(root, chunks, pages),
+        ]
         for (const file of staticClosure(chunks, start)) hint(chunks.get(file) as Chunk)
       },
     },

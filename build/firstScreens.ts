@@ -22,7 +22,10 @@ export function preloadFirstScreens(pages: string[], alongside: string[] = []): 
       handler(_html, ctx) {
         if (!ctx.bundle) return
         const chunks = chunksOfBundle(ctx.bundle)
-        const withEntry = staticClosure(chunks, [...chunks.values()].filter((c) => c.isEntry))
+        const withEntry = staticClosure(
+          chunks,
+          [...chunks.values()].filter((c) => c.isEntry),
+        )
         const screens = [...chunksHolding(root, chunks, pages), ...chunksHolding(root, chunks, alongside)]
         const tags: HtmlTagDescriptor[] = []
         const styles = new Set<string>()

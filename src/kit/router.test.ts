@@ -15,6 +15,7 @@ import { flushPromises, loggingPage, mountKit, page, testConfig } from '@/test/k
 import type { VueWrapper } from '@vue/test-utils'
 
 let log: string[] = []
+let flakyLoads = 0
 let wrapper: VueWrapper | undefined
 
 const taps: number[] = []
@@ -52,6 +53,14 @@ function config() {
         load: page(loggingPage('C', log)),
       },
       { path: '/pages/unbuilt' },
+      {
+        path: '/pages/flaky',
+        // Its first download fails, as when the phone was offline.
+        load: () =>
+          ++flakyLoads === 1
+            ? Promise.reject(new Error('offline'))
+            : Promise.resolve({ default: loggingPage('F', log) }),
+      },
     ],
     ['/pages/tab/a', '/pages/tab/b'],
   )
@@ -59,6 +68,7 @@ function config() {
 
 beforeEach(async () => {
   log = []
+  flakyLoads = 0
   taps.length = 0
   location.hash = ''
   wrapper = await mountKit(config())
@@ -115,6 +125,16 @@ describe('page stack', () => {
     await flushPromises()
     await new Promise((r) => requestAnimationFrame(r))
     expect(body.scrollTop).toBe(240)
+  })
+
+  it("asks for a page's code until it has come, then never again", async () => {
+    await expect(navigateTo('/pages/flaky')).rejects.toThrow('offline')
+    await navigateTo('/pages/flaky')
+    await navigateBack()
+    await navigateTo('/pages/flaky')
+    await flushPromises()
+    expect(flakyLoads).toBe(2)
+    expect(visible()).toEqual(['pages/flaky'])
   })
 
   it('redirectTo replaces the top page', async () => {

@@ -116,6 +116,7 @@ function showAgain(entry: PageEntry): void {
 
 export function configure(c: KitConfig): void {
   config = c
+  loadedPages.clear()
   routeMap = new Map(c.routes.map((r) => [r.path.replace(/^\//, ''), r]))
   resetTabBar(c.tabBar)
 }
@@ -243,12 +244,23 @@ async function resolvePage(
   const entry = routeMap.get(route)
   if (!entry) throw new NavigationError(`${name}:fail page "${route}" is not found`, 'not-found')
   if (!entry.load) throw new NavigationError(`${name}:fail page "${route}" is not available yet`, 'not-built')
-  const mod = await entry.load()
+  let component = loadedPages.get(route)
+  if (!component) {
+    component = markRaw((await entry.load()).default)
+    loadedPages.set(route, component)
+  }
   // At launch the page's code has just run; rendering the page is a task of its own, so neither
   // holds the phone for long.
   if (launching) await new Promise((resolve) => setTimeout(resolve, 0))
-  return { route, query, entry, component: markRaw(mod.default) }
+  return { route, query, entry, component }
 }
+
+/**
+ * Pages whose code has loaded. Asking the loader again would cost a turn of the event loop (a
+ * module import answers in a task of its own), and with it a frame painted between the tap and
+ * the page; known pages open within the tap's own task.
+ */
+const loadedPages = new Map<string, Component>()
 
 function createEntry(route: string, query: PageQuery, entry: RouteEntry, component: Component): PageEntry {
   let markMounted = () => {}

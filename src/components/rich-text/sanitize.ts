@@ -131,6 +131,8 @@ function instance(): ReturnType<typeof DOMPurify> {
     keepUrl(el, 'cite', (u) => WEB.test(u))
     keepUrl(el, 'href', () => false)
   })
+  // Set once: a configuration passed with each call is parsed again each time.
+  p.setConfig(CONFIG)
   purifier = p
   return p
 }
@@ -144,9 +146,10 @@ const CONFIG = {
 }
 
 /**
- * Cleaning runs again until the text stops changing (twice in a browser). Some DOM engines lose
- * their place in the tree when a node is taken out, which leaves the rest unvisited; a text that
- * never settles is shown as nothing rather than half cleaned.
+ * Cleaning runs again while it takes nodes out, until the text stops changing. Some DOM engines
+ * lose their place in the tree when a node is taken out, which leaves the rest unvisited; a pass
+ * that took no node out visited them all, so its text is final. A text that never settles is
+ * shown as nothing rather than half cleaned.
  */
 const MAX_PASSES = 64
 
@@ -157,8 +160,8 @@ export function sanitizeHtml(html: unknown): string {
   const p = instance()
   if (!p.isSupported) return ''
   for (let pass = 0; pass < MAX_PASSES; pass++) {
-    const next = p.sanitize(text, CONFIG) as string
-    if (next === text) return next
+    const next = p.sanitize(text) as string
+    if (next === text || !p.removed.some((r) => 'element' in r)) return next
     text = next
   }
   return ''

@@ -55,7 +55,9 @@ describe('favourite courses', () => {
     // The tap asked for the course's record; the details page shows that answer, asking nothing more.
     await settle()
     expect(shown().querySelector('.details__name')?.textContent).toBe('书法与心性修养')
-    expect(callsTo(world.standin, 'ea/homePage/getCourseInfo').map((c) => c.body)).toEqual([{ courseId: '505' }])
+    expect(callsTo(world.standin, 'ea/homePage/getCourseInfo').map((c) => c.body)).toEqual([
+      { courseId: '505' },
+    ])
   })
 
   it('adds a course: it joins the favourites, leaves the grid at once, and "addCourse" is sent', async () => {
