@@ -1,5 +1,6 @@
 import type { Area, Db } from './core'
 import { table } from './core'
+import { drawPhoto, photo } from './photo'
 
 /**
  * The academy's catalogue, shared by every area that speaks of courses: categories, courses
@@ -111,7 +112,7 @@ function course([courseId, courseName, courseSlogan, courseCategoryId, money, fe
     courseId,
     courseName,
     courseSlogan,
-    coursePicture: art(`course-${courseId}`, courseName),
+    coursePicture: photo(`course-${courseId}`),
     courseCover: art(`course-cover-${courseId}`, courseName),
     courseMoney: money,
     courseMemberNum: 120 + i * 37,
@@ -225,6 +226,14 @@ export const academyArea: Area = {
         a.courses.push(course([String(10000 + i), `${seed[1]}·${i + 1}`, seed[2], seed[3], seed[4], seed[5]], i))
       }
       return c.json({ code: 200, message: '', data: a.courses.length })
+    })
+    app.get('/__standin/photo/:key', (c) => {
+      const key = decodeURIComponent(c.req.param('key')).replace(/\.png$/, '')
+      return c.body(new Uint8Array(drawPhoto(key)), 200, {
+        'content-type': 'image/png',
+        'cache-control': 'public, max-age=86400',
+        'access-control-allow-origin': '*',
+      })
     })
     app.get('/__standin/art/:key', (c) => {
       const key = decodeURIComponent(c.req.param('key')).replace(/\.svg$/, '')
