@@ -372,4 +372,21 @@ describe('launch', () => {
     await started
     expect(log).toEqual(['A:load:{}', 'A:show'])
   })
+
+  it('opens an address typed while the start was under way, not the one read before', async () => {
+    wrapper!.unmount()
+    const splash = document.createElement('div')
+    splash.id = 'splash'
+    document.body.append(splash)
+    wrapper = await mountKit(config(), { start: false })
+    const { start } = await import('@/kit/router')
+    const started = start()
+    history.pushState(null, '', '#/pages/p1?from=typed')
+    window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
+    await started
+    await flushPromises()
+    expect(visible()).toEqual(['pages/p1'])
+    expect(getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/p1?from=typed'])
+    expect(document.getElementById('splash')).toBeNull()
+  })
 })

@@ -190,6 +190,7 @@ function onPopState(e: PopStateEvent): void {
     const typed = location.hash.replace(/^#/, '')
     const { route } = parseUrl(typed)
     historyDepth = 0
+    typedDuringStart = starting
     const opens = typed && routeMap.get(route)?.load ? typed : '/' + config.entryPagePath
     void reLaunch(opens).catch(() => reLaunch('/' + config.entryPagePath).catch(reportError))
     return
@@ -294,6 +295,8 @@ async function open(entry: PageEntry): Promise<void> {
     // At launch the page shows at once and asks for its data after, so the phone is never
     // busy for long between the start screen and the first page.
     launching = false
+  starting = false
+  typedDuringStart = false
     hideSplash()
     await nextPaint()
     if (entry.unloaded) return
@@ -424,6 +427,10 @@ export function getCurrentPages(): PageInstance[] {
   return stack.value.map((e) => ({ route: e.route, options: e.options, fullPath: e.fullPath, $vm: e.$vm }))
 }
 
+/** Set while the start waits for its task: an address typed meanwhile is what opens. */
+let starting = false
+let typedDuringStart = false
+
 /** Opens the page the address names (a reload), or the entry page. */
 export async function start(): Promise<void> {
   listenHistory()
@@ -443,10 +450,19 @@ export async function start(): Promise<void> {
   if (typeof document !== 'undefined' && document.getElementById('splash')) {
     const first = routeMap.get(route)?.load
     if (first) setTimeout(() => void first().catch(() => undefined), 0)
+    starting = true
     await new Promise((resolve) => setTimeout(resolve, 0))
+    starting = false
     launching = typeof requestAnimationFrame !== 'undefined'
   }
   try {
+    // The address changed while the start waited (typed, or set by a test): that page is on its
+    // way, and opening the one read before would replace it.
+    if (typedDuringStart) {
+      typedDuringStart = false
+      await chain
+      return
+    }
     if (hash && routeMap.get(route)?.load) {
       try {
         await reLaunch(hash)
@@ -474,5 +490,7 @@ export function resetRouter(): void {
   historyDepth = 0
   ignoredPops = 0
   launching = false
+  starting = false
+  typedDuringStart = false
   kitState.started = false
 }
