@@ -125,6 +125,9 @@ function securityHeadersPlugin(): Plugin {
   }
 }
 
+/** The two pages a start opens first. */
+const firstScreens = { home: 'src/pages/tabbar/home.vue', signIn: 'src/pages/login/login.vue' }
+
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
@@ -137,9 +140,9 @@ export default defineConfig(({ command, mode }) => ({
     // layers), which every start loads. The sign-in page is not preloaded: on a slow network its
     // few kilobytes, fetched after the entry, cost it less than they would cost the home tab's
     // pictures as a preload (the bench measured both).
-    preloadFirstScreens(['src/pages/tabbar/home.vue'], ['src/app.ts']),
+    preloadFirstScreens([firstScreens.home], ['src/app.ts']),
     iconFontSubset(firstScreenIcons),
-    compileHints(['src/pages/tabbar/home.vue', 'src/pages/login/login.vue', 'src/app.ts']),
+    compileHints([firstScreens.home, firstScreens.signIn, 'src/app.ts']),
   ],
   resolve: {
     alias: {

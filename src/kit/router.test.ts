@@ -354,7 +354,8 @@ describe('refresh after paint', () => {
 })
 
 describe('launch', () => {
-  it('paints the first page in place of the start screen before the page asks for its data', async () => {
+  /** Mounts the kit again behind a start screen, as index.html has it, and starts it. */
+  async function startBehindSplash(): Promise<{ started: Promise<void> }> {
     wrapper!.unmount()
     log = []
     const splash = document.createElement('div')
@@ -362,7 +363,11 @@ describe('launch', () => {
     document.body.append(splash)
     wrapper = await mountKit(config(), { start: false })
     const { start } = await import('@/kit/router')
-    const started = start()
+    return { started: start() }
+  }
+
+  it('paints the first page in place of the start screen before the page asks for its data', async () => {
+    const { started } = await startBehindSplash()
     // A task for the start, one for the page's code to arrive, one for its render.
     for (let i = 0; i < 2; i++) await new Promise((r) => setTimeout(r, 0))
     await flushPromises()
@@ -374,13 +379,7 @@ describe('launch', () => {
   })
 
   it('opens an address typed while the start was under way, not the one read before', async () => {
-    wrapper!.unmount()
-    const splash = document.createElement('div')
-    splash.id = 'splash'
-    document.body.append(splash)
-    wrapper = await mountKit(config(), { start: false })
-    const { start } = await import('@/kit/router')
-    const started = start()
+    const { started } = await startBehindSplash()
     history.pushState(null, '', '#/pages/p1?from=typed')
     window.dispatchEvent(new PopStateEvent('popstate', { state: null }))
     await started

@@ -11,7 +11,7 @@ const infoKey = (courseId: string) => `courseInfo:${courseId}`
 
 /** Opens the details of a course, by `open` (a push by default). */
 export function openCourseDetails(courseId: string, open: (url: string) => unknown = navigateTo): void {
-  if (courseId) askAhead(infoKey(courseId), () => callsNow().getCourseInfo({ courseId }))
+  if (courseId) askAhead(infoKey(courseId), () => courseInfo(courseId))
   void open(buildUrl(COURSE_DETAILS, { courseId }))
 }
 
@@ -20,8 +20,8 @@ export function openCourseDetails(courseId: string, open: (url: string) => unkno
 // the tap instead of a task later.
 let calls: Api | undefined
 void import('@/api').then((m) => (calls = m.api))
-const callsNow = (): Pick<Api, 'getCourseInfo'> =>
-  calls ?? { getCourseInfo: (body) => import('@/api').then((m) => m.api.getCourseInfo(body)) }
+const courseInfo = (courseId: string) =>
+  calls ? calls.getCourseInfo({ courseId }) : import('@/api').then((m) => m.api.getCourseInfo({ courseId }))
 
 /** The record asked for when the page was opened, if it was and nobody took it yet. */
 export function takeCourseInfo(courseId: string): Promise<ApiResult<course>> | undefined {
