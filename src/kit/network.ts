@@ -80,14 +80,62 @@ async function withTimeout<T>(ms: number, run: (signal: AbortSignal) => Promise<
   }
 }
 
-async function parseBody(res: Response): Promise<unknown> {
-  const text = await res.text()
+/** JSON when the answer is JSON, else its text as it came. */
+function parseText(text: string): unknown {
   if (!text) return ''
   try {
     return JSON.parse(text)
   } catch {
     return text
   }
+}
+
+/** An answer whose headers are read only when somebody asks for them; almost no caller does. */
+function answer<T>(statusCode: number, data: T, readHeaders: () => Record<string, string>): RequestSuccess<T> {
+  let header: Record<string, string> | undefined
+  return {
+    statusCode,
+    data,
+    get header() {
+      return (header ??= readHeaders())
+    },
+  }
+}
+
+function headerLines(raw: string): Record<string, string> {
+  const out: Record<string, string> = {}
+  for (const line of raw.split('\r\n')) {
+    const at = line.indexOf(':')
+    if (at > 0) out[line.slice(0, at).trim().toLowerCase()] = line.slice(at + 1).trim()
+  }
+  return out
+}
+
+/**
+ * A plain request by XMLHttpRequest. For a small JSON request the browser's `fetch` costs more
+ * script on the page's thread (a Request, a Headers object, a body stream, and an abort signal
+ * with a timer of ours for the time-out), and a long list pays that for every page.
+ */
+function xhrRequest<T>(
+  method: Method,
+  url: string,
+  header: Record<string, string>,
+  body: string | undefined,
+  ms: number,
+): Promise<RequestSuccess<T>> {
+  return new Promise((resolve, reject) => {
+    const xhr = new XMLHttpRequest()
+    xhr.open(method, url)
+    xhr.timeout = ms
+    for (const k of Object.keys(header)) xhr.setRequestHeader(k, header[k])
+    xhr.onload = () =>
+      resolve(answer(xhr.status, parseText(xhr.responseText) as T, () => headerLines(xhr.getAllResponseHeaders())))
+    // The browser tells no reason for a failed connection.
+    xhr.onerror = () => reject(new NetworkError('request:fail'))
+    xhr.onabort = () => reject(new NetworkError('request:fail abort'))
+    xhr.ontimeout = () => reject(new NetworkError('request:fail timeout'))
+    xhr.send(body ?? null)
+  })
 }
 
 /** An HTTP request. Resolves for every HTTP answer (check statusCode); rejects only without one. */
@@ -103,9 +151,12 @@ export function request<T = unknown>(opts: RequestOptions): Promise<RequestSucce
     body = typeof opts.data === 'string' ? opts.data : JSON.stringify(opts.data)
     if (!Object.keys(header).some((k) => k.toLowerCase() === 'content-type')) header['content-type'] = 'application/json'
   }
-  return withTimeout(opts.timeout ?? timeouts.request, async (signal) => {
+  const ms = opts.timeout ?? timeouts.request
+  // A fetch handed in (the tests' stand-in) takes every request; the browser's own goes by XHR.
+  if (!fetchImpl && typeof XMLHttpRequest === 'function') return xhrRequest<T>(method, url, header, body, ms)
+  return withTimeout(ms, async (signal) => {
     const res = await doFetch(url, { method, headers: header, body, signal })
-    return { statusCode: res.status, data: (await parseBody(res)) as T, header: headersOf(res) }
+    return answer(res.status, parseText(await res.text()) as T, () => headersOf(res))
   })
 }
 

@@ -108,6 +108,80 @@ describe('network', () => {
     await check
   })
 
+  describe('in the browser, by XMLHttpRequest', () => {
+    // Stands in for the browser's XMLHttpRequest: `answer` decides how the request ends.
+    class FakeXhr {
+      static last: FakeXhr
+      static answer: (x: FakeXhr) => void
+      opened: [string, string] | undefined
+      sent: unknown
+      headers: Record<string, string> = {}
+      timeout = 0
+      status = 0
+      responseText = ''
+      rawHeaders = ''
+      onload: (() => void) | null = null
+      onerror: (() => void) | null = null
+      onabort: (() => void) | null = null
+      ontimeout: (() => void) | null = null
+      open(method: string, url: string) {
+        this.opened = [method, url]
+      }
+      setRequestHeader(k: string, v: string) {
+        this.headers[k] = v
+      }
+      getAllResponseHeaders() {
+        return this.rawHeaders
+      }
+      send(body: unknown) {
+        this.sent = body
+        FakeXhr.last = this
+        queueMicrotask(() => FakeXhr.answer(this))
+      }
+    }
+    const answered = (status: number, text: string, raw = '') => (x: FakeXhr) => {
+      Object.assign(x, { status, responseText: text, rawHeaders: raw })
+      x.onload?.()
+    }
+
+    afterEach(() => vi.unstubAllGlobals())
+
+    it.each([
+      ['JSON', 200, '{"code":200,"data":[1]}', { code: 200, data: [1] }],
+      ['text that is not JSON', 502, '<html>502</html>', '<html>502</html>'],
+      ['an empty body', 204, '', ''],
+    ])('resolves %s with its status and data', async (_, status, text, data) => {
+      vi.stubGlobal('XMLHttpRequest', FakeXhr)
+      FakeXhr.answer = answered(status, text, 'Content-Type: application/json\r\nX-Trace: a:b\r\n')
+      const res = await request({ url: '/y', method: 'POST', data: { a: 1 }, header: { token: 't' }, timeout: 5000 })
+      expect(res).toMatchObject({ statusCode: status, data })
+      expect(res.header).toEqual({ 'content-type': 'application/json', 'x-trace': 'a:b' })
+      expect(FakeXhr.last).toMatchObject({
+        opened: ['POST', '/y'],
+        sent: '{"a":1}',
+        timeout: 5000,
+        headers: { token: 't', 'content-type': 'application/json' },
+      })
+    })
+
+    it('sends GET data as query with no body', async () => {
+      vi.stubGlobal('XMLHttpRequest', FakeXhr)
+      FakeXhr.answer = answered(200, '{}')
+      await request({ url: '/x', data: { a: '中 文' } })
+      expect(FakeXhr.last).toMatchObject({ opened: ['GET', '/x?a=%E4%B8%AD%20%E6%96%87'], sent: null })
+    })
+
+    it.each([
+      ['no connection', 'onerror', 'request:fail'],
+      ['the time-out', 'ontimeout', 'request:fail timeout'],
+      ['a cancel', 'onabort', 'request:fail abort'],
+    ] as const)('rejects on %s as a network error', async (_, event, errMsg) => {
+      vi.stubGlobal('XMLHttpRequest', FakeXhr)
+      FakeXhr.answer = (x) => x[event]?.()
+      await expect(request({ url: '/z' })).rejects.toMatchObject({ name: 'NetworkError', errMsg })
+    })
+  })
+
   it('uploads multipart with the file field and form fields', async () => {
     let form: FormData | undefined
     setFetch(async (_, init) => {
