@@ -119,6 +119,7 @@ describe('page stack', () => {
     await navigateTo('/pages/p1')
     const body = document.querySelector<HTMLElement>('[data-route="pages/p1"] .kit-page__body')!
     body.scrollTop = 240
+    body.dispatchEvent(new Event('scroll'))
     await navigateTo('/pages/p2')
     body.scrollTop = 0
     await navigateBack()
@@ -348,6 +349,40 @@ describe('refresh after paint', () => {
       await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
       expect(log).not.toContain('B:show')
     } finally {
+      setShowAfterPaint(false)
+    }
+  })
+
+  it('writes a tab switch into the address after the paint, and before any later change', async () => {
+    const { setShowAfterPaint } = await import('@/kit/router')
+    setShowAfterPaint(true)
+    const states: [string, unknown][] = []
+    const push = vi.spyOn(history, 'pushState')
+    const replace = vi.spyOn(history, 'replaceState')
+    push.mockImplementation((state, _, url) => void states.push(['push ' + String(url), state]))
+    replace.mockImplementation((state, _, url) => void states.push(['replace ' + String(url), state]))
+    try {
+      const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+      await switchTab('/pages/tab/b')
+      await switchTab('/pages/tab/a')
+      await frame()
+      states.length = 0
+      await switchTab('/pages/tab/b')
+      expect(states).toEqual([])
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+      expect(states).toEqual([['replace #/pages/tab/b', { kitDepth: 0 }]])
+
+      states.length = 0
+      await switchTab('/pages/tab/a')
+      await navigateTo('/pages/p1') // within the frame of the switch
+      await new Promise((r) => requestAnimationFrame(() => setTimeout(r, 5)))
+      expect(states).toEqual([
+        ['replace #/pages/tab/a', { kitDepth: 0 }],
+        ['push #/pages/p1', { kitDepth: 1 }],
+      ])
+    } finally {
+      push.mockRestore()
+      replace.mockRestore()
       setShowAfterPaint(false)
     }
   })

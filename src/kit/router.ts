@@ -158,8 +158,27 @@ function addressOf(entry: PageEntry | undefined): string {
   return entry ? '#' + entry.fullPath : '#/'
 }
 
+// A tab switch writes its address after the paint: in Chromium `replaceState` costs a few ms of
+// the tap, and nobody reads the address within that frame. Any other change of the address
+// writes the waiting one first, so the history keeps its order.
+let waitingReplace: { depth: number; url: string } | undefined
+
+function writeWaitingReplace(): void {
+  const w = waitingReplace
+  waitingReplace = undefined
+  if (w) window.history.replaceState({ kitDepth: w.depth }, '', w.url)
+}
+
+function replaceAddressAfterPaint(): void {
+  if (!hasHistory()) return
+  if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') return syncAddress('replace')
+  waitingReplace = { depth: stack.value.length - 1, url: addressOf(top()) }
+  void nextPaint().then(writeWaitingReplace)
+}
+
 function syncAddress(kind: 'push' | 'replace' | 'back'): void {
   if (!hasHistory()) return
+  writeWaitingReplace()
   const depth = stack.value.length - 1
   const url = addressOf(top())
   if (kind === 'push') {
@@ -176,6 +195,8 @@ function syncAddress(kind: 'push' | 'replace' | 'back'): void {
 }
 
 function onPopState(e: PopStateEvent): void {
+  // The entry a waiting replace was meant for is no longer the current one.
+  waitingReplace = undefined
   const state = e.state as { kitDepth?: number } | null
   if (ignoredPops > 0) {
     ignoredPops--
@@ -391,8 +412,9 @@ export function switchTab(url: string): Promise<void> {
     if (covered && !covered.isTab) unload([covered])
     if (tab) {
       stack.value = [tab]
-      syncAddress('back')
-      syncAddress('replace')
+      // The history drops the pages that were pushed over the tabs; the address follows the paint.
+      if (historyDepth > 0) syncAddress('back')
+      replaceAddressAfterPaint()
       showAgain(tab)
       return
     }
@@ -489,6 +511,7 @@ export function resetRouter(): void {
   chain = Promise.resolve()
   historyDepth = 0
   ignoredPops = 0
+  waitingReplace = undefined
   launching = false
   starting = false
   typedDuringStart = false
