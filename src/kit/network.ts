@@ -128,8 +128,11 @@ function xhrRequest<T>(
     xhr.open(method, url)
     xhr.timeout = ms
     for (const k of Object.keys(header)) xhr.setRequestHeader(k, header[k])
-    xhr.onload = () =>
-      resolve(answer(xhr.status, parseText(xhr.responseText) as T, () => headerLines(xhr.getAllResponseHeaders())))
+    xhr.onload = () => {
+      // The header text, not the request, is what the answer keeps.
+      const raw = xhr.getAllResponseHeaders()
+      resolve(answer(xhr.status, parseText(xhr.responseText) as T, () => headerLines(raw)))
+    }
     // The browser tells no reason for a failed connection.
     xhr.onerror = () => reject(new NetworkError('request:fail'))
     xhr.onabort = () => reject(new NetworkError('request:fail abort'))
