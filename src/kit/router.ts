@@ -176,6 +176,13 @@ function replaceAddressAfterPaint(): void {
   void nextPaint().then(writeWaitingReplace)
 }
 
+/** The stack is down to one page: the history drops what it had above it, then names that page. */
+function syncAddressToFirst(): void {
+  // Going back from the first entry would replace it once more only to be replaced again.
+  if (historyDepth > 0) syncAddress('back')
+  syncAddress('replace')
+}
+
 function syncAddress(kind: 'push' | 'replace' | 'back'): void {
   if (!hasHistory()) return
   writeWaitingReplace()
@@ -422,8 +429,7 @@ export function switchTab(url: string): Promise<void> {
     tab = createEntry(p.route, {}, p.entry, p.component)
     tabs.value = [...tabs.value, tab]
     stack.value = [tab]
-    syncAddress('back')
-    syncAddress('replace')
+    syncAddressToFirst()
     await open(tab)
   })
 }
@@ -436,8 +442,7 @@ async function doReLaunch(url: string): Promise<void> {
   tabs.value = entry.isTab ? [entry] : []
   stack.value = [entry]
   resetTabBar(config.tabBar)
-  syncAddress('back')
-  syncAddress('replace')
+  syncAddressToFirst()
   await open(entry)
 }
 
