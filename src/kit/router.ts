@@ -90,6 +90,11 @@ export function setShowAfterPaint(on: boolean): void {
   showAfterPaint = on
 }
 
+/** Whether work after a navigation waits for the next paint (not in tests, nor without frames). */
+function paintsFirst(): boolean {
+  return showAfterPaint && typeof requestAnimationFrame !== 'undefined'
+}
+
 /** Resolves after the next frame has been painted. */
 function nextPaint(): Promise<void> {
   return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
@@ -100,12 +105,12 @@ function nextPaint(): Promise<void> {
  * without. Where pages are not shown after their paint (tests), it runs once the current work is done.
  */
 export function afterNextPaint(fn: () => void): void {
-  if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') void Promise.resolve().then(fn)
+  if (!paintsFirst()) void Promise.resolve().then(fn)
   else void nextPaint().then(fn)
 }
 
 function showAgain(entry: PageEntry): void {
-  if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') {
+  if (!paintsFirst()) {
     callHooks(entry, 'show')
     return
   }
@@ -169,18 +174,17 @@ function writeWaitingReplace(): void {
   if (w) window.history.replaceState({ kitDepth: w.depth }, '', w.url)
 }
 
-function replaceAddressAfterPaint(): void {
-  if (!hasHistory()) return
-  if (!showAfterPaint || typeof requestAnimationFrame === 'undefined') return syncAddress('replace')
-  waitingReplace = { depth: stack.value.length - 1, url: addressOf(top()) }
-  void nextPaint().then(writeWaitingReplace)
-}
-
-/** The stack is down to one page: the history drops what it had above it, then names that page. */
-function syncAddressToFirst(): void {
+/**
+ * The stack is down to one page: the history drops what it had above it, then names that page,
+ * at once or, for a tab shown again, after the paint.
+ */
+function syncAddressToFirst(afterPaint = false): void {
   // Going back from the first entry would replace it once more only to be replaced again.
   if (historyDepth > 0) syncAddress('back')
-  syncAddress('replace')
+  if (!afterPaint || !paintsFirst()) return syncAddress('replace')
+  if (!hasHistory()) return
+  waitingReplace = { depth: stack.value.length - 1, url: addressOf(top()) }
+  void nextPaint().then(writeWaitingReplace)
 }
 
 function syncAddress(kind: 'push' | 'replace' | 'back'): void {
@@ -419,9 +423,7 @@ export function switchTab(url: string): Promise<void> {
     if (covered && !covered.isTab) unload([covered])
     if (tab) {
       stack.value = [tab]
-      // The history drops the pages that were pushed over the tabs; the address follows the paint.
-      if (historyDepth > 0) syncAddress('back')
-      replaceAddressAfterPaint()
+      syncAddressToFirst(true)
       showAgain(tab)
       return
     }
