@@ -41,11 +41,13 @@ export function preloadFirstScreens(pages: string[], alongside: string[] = []): 
         }
         for (const file of withEntry)
           for (const own of chunks.get(file)?.viteMetadata?.importedCss ?? []) styles.delete(own)
-        // Downloaded now, applied when the page's chunk asks for it: it blocks no other page.
+        // Downloaded now, applied when the page's chunk asks for it: it blocks no other page. The
+        // chunk's loader asks for it in CORS mode; a preload in another mode would not be reused
+        // and the page would wait for a second download.
         for (const css of styles)
           tags.push({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'style', href: base + css },
+            attrs: { rel: 'preload', as: 'style', crossorigin: true, href: base + css },
             injectTo: 'head',
           })
         return tags

@@ -22,3 +22,19 @@ test('a reload reopens the page of the address', async ({ page }) => {
   await page.reload()
   await expect(page.getByRole('button', { name: '我的', exact: true })).toHaveAttribute('aria-current', 'page')
 })
+
+test('the start downloads each of its scripts and styles once', async ({ page }) => {
+  // A preload the loader cannot reuse (another request mode) costs a second download, and the
+  // page waits for that one before it renders.
+  const asked = new Map<string, number>()
+  page.on('request', (r) => {
+    const path = new URL(r.url()).pathname
+    if (/^\/assets\/.+\.(js|css)$/.test(path)) asked.set(path, (asked.get(path) ?? 0) + 1)
+  })
+  await storeSession(page, demo.consultant)
+  await page.goto('/')
+  await expect(page.getByText('推荐课程')).toBeVisible()
+  await page.waitForLoadState('networkidle')
+  expect([...asked].filter(([, n]) => n > 1)).toEqual([])
+  expect([...asked.keys()].some((p) => p.endsWith('.css'))).toBe(true)
+})
