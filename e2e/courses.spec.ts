@@ -122,3 +122,21 @@ for (const [name, path, ready] of scanned) {
     expect(bad).toEqual([])
   })
 }
+
+test("a course's details show its name first; the pictures and the description come after without moving it", async ({
+  page,
+}) => {
+  await page.addInitScript(() => {
+    const w = window as unknown as { shifted: number }
+    w.shifted = 0
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntries()) w.shifted += (e as unknown as { value: number }).value
+    }).observe({ type: 'layout-shift' })
+  })
+  await page.goto('/#/pages/home/courseDetails?courseId=501')
+  await expect(page.getByRole('heading', { name: '道德经与企业管理' })).toBeVisible()
+  await expect(page.getByRole('img', { name: '道德经与企业管理图片1' })).toBeVisible()
+  await expect(page.getByText('课程由资深导师主讲')).toBeVisible()
+  // Only the back arrow's glyph changes its box a hair as the icon font arrives.
+  expect(await page.evaluate(() => (window as unknown as { shifted: number }).shifted)).toBeLessThan(0.001)
+})

@@ -19,6 +19,7 @@ export {
   switchTab,
   navigateBack,
   getCurrentPages,
+  preparePage,
   NavigationError,
   type NavigationRefusal,
   type PageInstance,

@@ -6,6 +6,7 @@ import {
   navigateTo,
   onNavigationBarButtonTap,
   onReachBottom,
+  preparePage,
   reLaunch,
   redirectTo,
   setNavigationBarTitle,
@@ -134,6 +135,16 @@ describe('page stack', () => {
     await navigateBack()
     await navigateTo('/pages/flaky')
     await flushPromises()
+    expect(flakyLoads).toBe(2)
+    expect(visible()).toEqual(['pages/flaky'])
+  })
+
+  it("loads a page's code ahead of its opening, once, and leaves a failed load to the opening", async () => {
+    await preparePage('/pages/flaky')
+    expect(flakyLoads).toBe(1)
+    await expect(navigateTo('/pages/flaky')).resolves.toBeUndefined()
+    await preparePage('/pages/flaky')
+    await preparePage('/pages/nowhere')
     expect(flakyLoads).toBe(2)
     expect(visible()).toEqual(['pages/flaky'])
   })

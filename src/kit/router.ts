@@ -295,6 +295,23 @@ async function resolvePage(
  */
 const loadedPages = new Map<string, Component>()
 
+/**
+ * Loads the code of the page at `url` before it is opened, so that the opening renders within
+ * its own task. An address of no page, or code that fails to load, is left for the opening to
+ * report.
+ */
+export function preparePage(url: string): Promise<void> {
+  const { route } = parseUrl(url)
+  const entry = routeMap.get(route)
+  if (!entry?.load || loadedPages.has(route)) return Promise.resolve()
+  return entry.load().then(
+    (m) => {
+      if (!loadedPages.has(route)) loadedPages.set(route, markRaw(m.default))
+    },
+    () => undefined,
+  )
+}
+
 function createEntry(route: string, query: PageQuery, entry: RouteEntry, component: Component): PageEntry {
   let markMounted = () => {}
   const mounted = new Promise<void>((resolve) => (markMounted = resolve))

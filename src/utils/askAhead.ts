@@ -7,7 +7,8 @@
 const KEEP_MS = 5000
 const waiting = new Map<string, { promise: Promise<unknown>; at: number }>()
 
-export function askAhead<T>(key: string, call: () => Promise<T>): void {
+/** Starts `call` for the page that `key` names; the promise is also the caller's to watch. */
+export function askAhead<T>(key: string, call: () => Promise<T>): Promise<T> {
   const now = Date.now()
   for (const [k, w] of waiting) if (now - w.at > KEEP_MS) waiting.delete(k)
   const promise = call()
@@ -15,6 +16,7 @@ export function askAhead<T>(key: string, call: () => Promise<T>): void {
   // takes must not surface as unhandled.
   promise.catch(() => undefined)
   waiting.set(key, { promise, at: now })
+  return promise
 }
 
 export function takeAhead<T>(key: string): Promise<T> | undefined {
