@@ -39,6 +39,21 @@ describe('course details', () => {
     expect(shown().querySelector('.details__content h3')?.textContent).toBe('课程介绍')
   })
 
+  it('builds no empty state on the way to a course', async () => {
+    const built: string[] = []
+    const watch = new MutationObserver((changes) => {
+      for (const c of changes)
+        for (const n of c.addedNodes)
+          if (n instanceof Element && (n.matches('.paperwork') || n.querySelector('.paperwork')))
+            built.push(n.className)
+    })
+    watch.observe(document.body, { childList: true, subtree: true })
+    world = await open('/pages/home/courseDetails?courseId=503')
+    watch.disconnect()
+    expect(flat('.details__name')).toBe('易经与决策智慧')
+    expect(built).toEqual([])
+  })
+
   it('shows the price 0 and the count 0 when missing, and no carousel without pictures', async () => {
     world = await open('/pages/home/courseDetails?courseId=9', [
       answering('ea/homePage/getCourseInfo', {
