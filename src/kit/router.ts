@@ -277,11 +277,7 @@ async function resolvePage(
   const entry = routeMap.get(route)
   if (!entry) throw new NavigationError(`${name}:fail page "${route}" is not found`, 'not-found')
   if (!entry.load) throw new NavigationError(`${name}:fail page "${route}" is not available yet`, 'not-built')
-  let component = loadedPages.get(route)
-  if (!component) {
-    component = markRaw((await entry.load()).default)
-    loadedPages.set(route, component)
-  }
+  const component = loadedPages.get(route) ?? (await loadPageCode(route, entry.load))
   // At launch the page's code has just run; rendering the page is a task of its own, so neither
   // holds the phone for long.
   if (launching) await new Promise((resolve) => setTimeout(resolve, 0))
@@ -302,14 +298,20 @@ const loadedPages = new Map<string, Component>()
  */
 export function preparePage(url: string): Promise<void> {
   const { route } = parseUrl(url)
-  const entry = routeMap.get(route)
-  if (!entry?.load || loadedPages.has(route)) return Promise.resolve()
-  return entry.load().then(
-    (m) => {
-      if (!loadedPages.has(route)) loadedPages.set(route, markRaw(m.default))
-    },
+  const load = routeMap.get(route)?.load
+  if (!load || loadedPages.has(route)) return Promise.resolve()
+  return loadPageCode(route, load).then(
+    () => undefined,
     () => undefined,
   )
+}
+
+/** Loads a page's code and keeps it; code that came twice keeps the first. */
+async function loadPageCode(route: string, load: NonNullable<RouteEntry['load']>): Promise<Component> {
+  const loaded = markRaw((await load()).default)
+  const kept = loadedPages.get(route) ?? loaded
+  loadedPages.set(route, kept)
+  return kept
 }
 
 function createEntry(route: string, query: PageQuery, entry: RouteEntry, component: Component): PageEntry {

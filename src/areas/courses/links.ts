@@ -2,8 +2,8 @@
  * The course details page. Opening it asks for the course's record at the same moment, so the
  * request runs while the page loads instead of after; the page takes that answer.
  */
-import { buildUrl, getCurrentPages, navigateTo, preparePage, type PageInstance } from '@/kit'
-import type { Api, ApiResult, course } from '@/api'
+import { buildUrl, getCurrentPages, later, navigateTo, preparePage, type PageInstance } from '@/kit'
+import type { ApiResult, course } from '@/api'
 import { askAhead, takeAhead } from '@/utils/askAhead'
 
 const COURSE_DETAILS = '/pages/home/courseDetails'
@@ -53,10 +53,10 @@ const samePlace = (a: ReturnType<typeof where>, b: ReturnType<typeof where>) =>
 // The request layer, imported apart so that it stays out of the home tab's own chunk. Every start
 // loads it, so it is here long before the first tap; held once it is, the call goes out within
 // the tap instead of a task later.
-let calls: Api | undefined
-void import('@/api').then((m) => (calls = m.api))
-const courseInfo = (courseId: string) =>
-  calls ? calls.getCourseInfo({ courseId }) : import('@/api').then((m) => m.api.getCourseInfo({ courseId }))
+const requestLayers = later(() => import('@/api'))
+// A failed download is tried again by the first tap.
+requestLayers.load().catch(() => undefined)
+const courseInfo = (courseId: string) => requestLayers.load().then((m) => m.api.getCourseInfo({ courseId }))
 
 /** The record asked for when the page was opened, if it was and nobody took it yet. */
 export function takeCourseInfo(courseId: string): Promise<ApiResult<course>> | undefined {
