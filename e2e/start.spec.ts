@@ -38,3 +38,25 @@ test('the start downloads each of its scripts and styles once', async ({ page })
   expect([...asked].filter(([, n]) => n > 1)).toEqual([])
   expect([...asked.keys()].some((p) => p.endsWith('.css'))).toBe(true)
 })
+
+test('once the start is over, requests leave from the request worker', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  const worker = page.waitForEvent('worker', { predicate: (w) => /requestWorker/.test(w.url()), timeout: 15000 })
+  await page.goto('/#/pages/workbench/course/courseList')
+  const catalogue = page.locator('[data-route="pages/workbench/course/courseList"]')
+  await expect(catalogue.locator('.course')).toHaveCount(10)
+  // Once the worker's script runs, its start message reaches the page in a task or two.
+  await (await worker).evaluate(() => true)
+  await page.evaluate(() => new Promise((done) => setTimeout(done, 50)))
+
+  // The page's own timeline lists only what the page's thread asked for.
+  const askedByPage = () =>
+    page.evaluate(() => performance.getEntriesByType('resource').filter((e) => e.name.includes('/getCourses')).length)
+  const before = await askedByPage()
+  await catalogue.getByRole('button', { name: '全部体系' }).click()
+  await catalogue.getByRole('button', { name: '国学体系' }).click()
+  await catalogue.getByRole('button', { name: '国学经典' }).click()
+  await catalogue.getByRole('button', { name: '确定' }).first().click()
+  await expect(catalogue.locator('.course__name').first()).toHaveText('道德经与企业管理')
+  expect(await askedByPage()).toBe(before)
+})

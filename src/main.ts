@@ -2,7 +2,7 @@ import { afterStart, beforeFirstTap, kitConfig, preloadPages } from '@/pages'
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
-import { installKit, preloadKit } from '@/kit'
+import { installKit, preloadKit, startRequestWorker } from '@/kit'
 import { useThemeStore } from '@/store/theme'
 import { httpSetup } from '@/api/http'
 import { installGlobalErrorHandlers, reportError } from '@/errors'
@@ -41,6 +41,10 @@ afterStart(
       (m) => app && Object.assign(app.config.globalProperties, m.globalHelpers),
     ),
 )
+
+// Requests leave from a thread of their own once the start is over; the first screens' requests
+// do not wait for the worker to load.
+afterStart(startRequestWorker)
 
 installGlobalErrorHandlers()
 httpSetup()

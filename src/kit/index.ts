@@ -60,6 +60,7 @@ export {
   uploadFile,
   downloadFile,
   setFetch,
+  startRequestWorker,
   NetworkError,
   type RequestOptions,
   type RequestSuccess,

@@ -1,4 +1,5 @@
 import type { NetworkTimeout } from './types'
+import { xhrSend, type XhrAsk, type XhrOutcome } from './xhr'
 
 export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE' | 'HEAD' | 'OPTIONS'
 
@@ -112,10 +113,50 @@ function headerLines(raw: string): Record<string, string> {
 }
 
 /**
- * A plain request by XMLHttpRequest. For a small JSON request the browser's `fetch` costs more
- * script on the page's thread (a Request, a Headers object, a body stream, and an abort signal
- * with a timer of ours for the time-out), and a long list pays that for every page.
+ * Where the browser's own requests go: by XMLHttpRequest, from the request worker once it is up
+ * (`startRequestWorker`), from the page's thread before that or without one. For a small JSON
+ * request the browser's `fetch` costs more script (a Request, a Headers object, a body stream, and
+ * an abort signal with a timer of ours for the time-out), and a long list pays that for every page.
  */
+let worker: Worker | undefined
+let workerReady = false
+let lastAsk = 0
+const waiting = new Map<number, (o: XhrOutcome) => void>()
+
+/**
+ * Starts the request worker. Requests made before it has answered its start go from the page, and
+ * so does every request after it failed to load or stopped.
+ */
+export function startRequestWorker(): void {
+  if (worker || typeof Worker !== 'function') return
+  try {
+    worker = new Worker(new URL('./requestWorker.ts', import.meta.url), { type: 'module', name: 'requests' })
+  } catch {
+    return
+  }
+  const w = worker
+  w.onmessage = ({ data: m }: MessageEvent<(XhrOutcome & { id: number }) | { ready: true }>) => {
+    if ('ready' in m) {
+      workerReady = w === worker
+      return
+    }
+    const done = waiting.get(m.id)
+    waiting.delete(m.id)
+    done?.(m)
+  }
+  w.onerror = () => stopRequestWorker()
+}
+
+/** Stops the request worker; what it was sending ends without an answer, as on a lost connection. */
+export function stopRequestWorker(): void {
+  worker?.terminate()
+  worker = undefined
+  workerReady = false
+  const ended = [...waiting.values()]
+  waiting.clear()
+  for (const done of ended) done({ fail: 'request:fail' })
+}
+
 function xhrRequest<T>(
   method: Method,
   url: string,
@@ -124,20 +165,22 @@ function xhrRequest<T>(
   ms: number,
 ): Promise<RequestSuccess<T>> {
   return new Promise((resolve, reject) => {
-    const xhr = new XMLHttpRequest()
-    xhr.open(method, url)
-    xhr.timeout = ms
-    for (const k of Object.keys(header)) xhr.setRequestHeader(k, header[k])
-    xhr.onload = () => {
+    const done = (o: XhrOutcome) => {
+      if ('fail' in o) reject(new NetworkError(o.fail))
       // The header text, not the request, is what the answer keeps.
-      const raw = xhr.getAllResponseHeaders()
-      resolve(answer(xhr.status, parseText(xhr.responseText) as T, () => headerLines(raw)))
+      else resolve(answer(o.status, parseText(o.text) as T, () => headerLines(o.headers)))
     }
-    // The browser tells no reason for a failed connection.
-    xhr.onerror = () => reject(new NetworkError('request:fail'))
-    xhr.onabort = () => reject(new NetworkError('request:fail abort'))
-    xhr.ontimeout = () => reject(new NetworkError('request:fail timeout'))
-    xhr.send(body ?? null)
+    if (!worker || !workerReady) return xhrSend(method, url, header, body, ms, done)
+    let address: string
+    try {
+      // The worker would read a relative address from its own script's place.
+      address = new URL(url, document.baseURI).href
+    } catch {
+      return xhrSend(method, url, header, body, ms, done)
+    }
+    const ask: XhrAsk = { id: ++lastAsk, method, url: address, header, body, ms }
+    worker.postMessage(ask)
+    waiting.set(ask.id, done)
   })
 }
 

@@ -21,6 +21,7 @@ import {
   showToast,
   uploadFile,
 } from '@/kit'
+import { FakeXhr, answered } from './__fixtures__/fakeXhr'
 
 afterEach(() => {
   setFetch(undefined)
@@ -109,41 +110,6 @@ describe('network', () => {
   })
 
   describe('in the browser, by XMLHttpRequest', () => {
-    // Stands in for the browser's XMLHttpRequest: `answer` decides how the request ends.
-    class FakeXhr {
-      static last: FakeXhr
-      static answer: (x: FakeXhr) => void
-      opened: [string, string] | undefined
-      sent: unknown
-      headers: Record<string, string> = {}
-      timeout = 0
-      status = 0
-      responseText = ''
-      rawHeaders = ''
-      onload: (() => void) | null = null
-      onerror: (() => void) | null = null
-      onabort: (() => void) | null = null
-      ontimeout: (() => void) | null = null
-      open(method: string, url: string) {
-        this.opened = [method, url]
-      }
-      setRequestHeader(k: string, v: string) {
-        this.headers[k] = v
-      }
-      getAllResponseHeaders() {
-        return this.rawHeaders
-      }
-      send(body: unknown) {
-        this.sent = body
-        FakeXhr.last = this
-        queueMicrotask(() => FakeXhr.answer(this))
-      }
-    }
-    const answered = (status: number, text: string, raw = '') => (x: FakeXhr) => {
-      Object.assign(x, { status, responseText: text, rawHeaders: raw })
-      x.onload?.()
-    }
-
     afterEach(() => vi.unstubAllGlobals())
 
     it.each([
@@ -179,6 +145,19 @@ describe('network', () => {
       vi.stubGlobal('XMLHttpRequest', FakeXhr)
       FakeXhr.answer = (x) => x[event]?.()
       await expect(request({ url: '/z' })).rejects.toMatchObject({ name: 'NetworkError', errMsg })
+    })
+
+    it('ends as a network error when the browser refuses a header', async () => {
+      class Refusing extends FakeXhr {
+        override setRequestHeader(): void {
+          throw new SyntaxError("'token' is not a valid header value")
+        }
+      }
+      vi.stubGlobal('XMLHttpRequest', Refusing)
+      await expect(request({ url: '/z', header: { token: '\n' } })).rejects.toMatchObject({
+        name: 'NetworkError',
+        errMsg: "request:fail 'token' is not a valid header value",
+      })
     })
   })
 

@@ -1,0 +1,13 @@
+// Sends the kit's JSON requests from a thread of their own, as a phone's native request would: the
+// browser's work of starting a request (about half a millisecond on a mid-range phone) stays off
+// the page's thread, which a long list pays for every page it appends. The page parses the answer.
+import { xhrSend, type XhrAsk, type XhrOutcome } from './xhr'
+
+const scope = self as unknown as {
+  onmessage: ((e: MessageEvent<XhrAsk>) => void) | null
+  postMessage(message: (XhrOutcome & { id: number }) | { ready: true }): void
+}
+
+scope.onmessage = ({ data: a }) =>
+  xhrSend(a.method, a.url, a.header, a.body, a.ms, (o) => scope.postMessage({ id: a.id, ...o }))
+scope.postMessage({ ready: true })
