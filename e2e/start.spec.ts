@@ -39,7 +39,7 @@ test('the start downloads each of its scripts and styles once', async ({ page })
   expect([...asked.keys()].some((p) => p.endsWith('.css'))).toBe(true)
 })
 
-test('once the start is over, requests leave from the request worker', async ({ page }) => {
+test('once the page has loaded, requests leave from the request worker', async ({ page }) => {
   await storeSession(page, demo.consultant)
   const worker = page.waitForEvent('worker', { predicate: (w) => /requestWorker/.test(w.url()), timeout: 15000 })
   await page.goto('/#/pages/workbench/course/courseList')

@@ -42,9 +42,10 @@ afterStart(
     ),
 )
 
-// Requests leave from a thread of their own once the start is over; the first screens' requests
-// do not wait for the worker to load.
-afterStart(startRequestWorker)
+// Requests leave from a thread of their own once the page has loaded: the worker's download never
+// competes with the first screen's, and the first screen's requests do not wait for it.
+if (document.readyState === 'complete') startRequestWorker()
+else window.addEventListener('load', startRequestWorker, { once: true })
 
 installGlobalErrorHandlers()
 httpSetup()

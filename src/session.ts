@@ -43,7 +43,18 @@ export function clearSession(): void {
  * else or when no session is stored.
  */
 export function sessionField(name: string): string {
-  const value = readSession()?.[name]
+  return fieldText(readSession()?.[name])
+}
+
+/** Text fields of the stored session record, as `sessionField` gives them, from one read. */
+export function sessionFields<K extends string>(...names: K[]): Record<K, string> {
+  const rec = readSession()
+  const out = {} as Record<K, string>
+  for (const name of names) out[name] = fieldText(rec?.[name])
+  return out
+}
+
+function fieldText(value: unknown): string {
   if (typeof value === 'string') return value
   if (typeof value === 'number' && Number.isFinite(value)) return String(value)
   return ''

@@ -5,7 +5,7 @@
  */
 import { getCurrentPages, hideLoading, NetworkError, reLaunch, request, showLoading, showToast } from '@/kit'
 import { codeIs, constant } from '@/constant'
-import { sessionField } from '@/session'
+import { sessionFields } from '@/session'
 import type { ApiResult } from './types'
 
 const LOADING_TEXT = '加载中...'
@@ -159,8 +159,7 @@ async function send<T>(method: 'GET' | 'POST', path: string, data: unknown): Pro
       data,
       header: {
         'content-type': 'application/json',
-        token: sessionField('token'),
-        appId: sessionField('appId'),
+        ...sessionFields('token', 'appId'),
       },
     })
   } catch (e) {

@@ -7,7 +7,7 @@ import { getCurrentPages, hideLoading, reLaunch, request, showToast, uploadFile 
 import { codeIs, constant } from '@/constant'
 import type { ApiResult } from '@/api/types'
 import type { HttpMethod } from '@/api/catalogue'
-import { clearSession, sessionField } from '@/session'
+import { clearSession, sessionField, sessionFields } from '@/session'
 import { device } from '@/device'
 import { PictureCancelled, type PickedPicture } from '@/device/pictures'
 
@@ -62,7 +62,7 @@ export type UploadResult = ApiResult<{ url: string }>
 
 /** `appId` and `token` of the stored session record, empty texts when nobody is signed in. */
 function sessionHeaders(): { appId: string; token: string } {
-  return { appId: sessionField('appId'), token: sessionField('token') }
+  return sessionFields('appId', 'token')
 }
 
 /** The signed-in staff member's `usersId` from the stored session record, '' when none. */
