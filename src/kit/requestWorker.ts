@@ -1,6 +1,7 @@
 // Sends the kit's JSON requests from a thread of their own, as a phone's native request would: the
-// browser's work of starting a request (about half a millisecond on a mid-range phone) stays off
-// the page's thread, which a long list pays for every page it appends. The page parses the answer.
+// browser's work of starting a request (2-3 ms of the page's thread on a mid-range phone) stays
+// off the page's thread, which a long list pays for every page it appends. The page parses the
+// answer's text itself: the text crosses as one copy, where a parsed record would be cloned.
 import { xhrSend, type XhrAsk, type XhrOutcome } from './xhr'
 
 const scope = self as unknown as {
