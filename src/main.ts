@@ -1,4 +1,4 @@
-import { afterStart, beforeFirstTap, kitConfig, preloadPages } from '@/pages'
+import { afterLoad, afterStart, beforeFirstTap, kitConfig, preloadPages } from '@/pages'
 import { createApp, type App as VueApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -44,8 +44,7 @@ afterStart(
 
 // Requests leave from a thread of their own once the page has loaded: the worker's download never
 // competes with the first screen's, and the first screen's requests do not wait for it.
-if (document.readyState === 'complete') startRequestWorker()
-else window.addEventListener('load', startRequestWorker, { once: true })
+afterLoad(startRequestWorker)
 
 installGlobalErrorHandlers()
 httpSetup()

@@ -145,9 +145,7 @@ export function beforeFirstTap(fn: () => void): void {
   }
   addEventListener('pointerdown', run, { capture: true, passive: true })
   addEventListener('keydown', run, true)
-  const later = () => setTimeout(run, 8000)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
+  afterLoad(() => setTimeout(run, 8000))
 }
 
 /**
@@ -157,9 +155,13 @@ export function beforeFirstTap(fn: () => void): void {
 export function afterStart(fn: () => void): void {
   const idle = () =>
     typeof requestIdleCallback === 'function' ? requestIdleCallback(fn, { timeout: 5000 }) : setTimeout(fn, 0)
-  const later = () => setTimeout(idle, 2000)
-  if (document.readyState === 'complete') later()
-  else window.addEventListener('load', later, { once: true })
+  afterLoad(() => setTimeout(idle, 2000))
+}
+
+/** Runs `fn` once the page has loaded (at once if it has). */
+export function afterLoad(fn: () => void): void {
+  if (document.readyState === 'complete') fn()
+  else window.addEventListener('load', fn, { once: true })
 }
 
 const TAB: RouteMeta = { isTabBar: true, isQuit: true }

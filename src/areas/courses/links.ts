@@ -2,7 +2,8 @@
  * The course details page. Opening it asks for the course's record at the same moment, so the
  * request runs while the page loads instead of after; the page takes that answer.
  */
-import { buildUrl, getCurrentPages, later, navigateTo, preparePage, type PageInstance } from '@/kit'
+import { buildUrl, getCurrentPages, navigateTo, preparePage, type PageInstance } from '@/kit'
+import { requestLayers } from '@/requestLayers'
 import type { ApiResult, course } from '@/api'
 import { askAhead, takeAhead } from '@/utils/askAhead'
 
@@ -51,11 +52,7 @@ const samePlace = (a: ReturnType<typeof where>, b: ReturnType<typeof where>) =>
   a.depth === b.depth && a.page?.fullPath === b.page?.fullPath && a.page?.$vm === b.page?.$vm
 
 // The request layer, imported apart so that it stays out of the home tab's own chunk. Every start
-// loads it, so it is here long before the first tap; held once it is, the call goes out within
-// the tap instead of a task later.
-const requestLayers = later(() => import('@/api'))
-// A failed download is tried again by the first tap.
-requestLayers.load().catch(() => undefined)
+// loads it, so it is here long before the first tap, and the call goes out within the tap.
 const courseInfo = (courseId: string) => requestLayers.load().then((m) => m.api.getCourseInfo({ courseId }))
 
 /** The record asked for when the page was opened, if it was and nobody took it yet. */
