@@ -63,6 +63,20 @@ test('an edited introduction is saved and the card is drawn again with it', asyn
   expect(stored).toBe('专注国学二十年')
 })
 
+test('the business card opened by its address is drawn', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/businessCard')
+  await expect(page.getByRole('button', { name: '分享' })).toBeEnabled({ timeout: 5000 })
+  // Something besides the page's own ground was painted on the canvas.
+  const painted = await page.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    let n = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+    return n / (c.width * c.height)
+  })
+  expect(painted).toBeGreaterThan(0.5)
+})
+
 test('a cropped picture becomes the avatar once saved', async ({ page }) => {
   await storeSession(page, demo.consultant)
   await page.goto('/#/pages/me/userInfo')
