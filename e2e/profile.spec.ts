@@ -77,6 +77,22 @@ test('the business card opened by its address is drawn', async ({ page }) => {
   expect(painted).toBeGreaterThan(0.5)
 })
 
+test('a tap anywhere on the 头像 row opens the avatar viewer', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 })
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/userInfo')
+  const row = page.getByRole('button', { name: '头像', exact: true })
+  const viewer = page.getByRole('dialog', { name: '查看头像' })
+  for (const part of ['.profile__label', '.profile__avatar', '.van-icon-arrow']) {
+    const box = (await row.locator(part).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(viewer, part).toBeVisible()
+    await expect(viewer.getByRole('button', { name: '更换头像' })).toBeVisible()
+    await viewer.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } })
+    await expect(viewer).toHaveCount(0)
+  }
+})
+
 test('a cropped picture becomes the avatar once saved', async ({ page }) => {
   await storeSession(page, demo.consultant)
   await page.goto('/#/pages/me/userInfo')
