@@ -63,3 +63,30 @@ test('the material library: a tab, a filter, a search, a picture saved and a doc
   await viewer.getByRole('button', { name: '关闭' }).click()
   await expect(viewer).toHaveCount(0)
 })
+
+test('every material entry of the workbench opens its categories with their items', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/tabbar/workbench')
+  const all = at(page, 'pages/tabbar/workbench').getByRole('region', { name: '全部应用' })
+  const list = at(page, 'pages/material/material')
+  for (const [entry, label] of [
+    ['课程海报', '图片'],
+    ['宣传视频', '视频'],
+    ['资料文档', '文件'],
+    ['品牌文章', '文章'],
+  ]) {
+    await all.getByRole('tab', { name: '素材库' }).click()
+    await all.getByRole('button', { name: entry }).click()
+    await expect(list.getByRole('heading', { name: entry })).toBeVisible()
+    await expect(list.getByText('暂无分类')).toHaveCount(0)
+    const tabs = list.getByRole('tab')
+    await expect(tabs.first()).toBeVisible()
+    for (let i = 0; i < (await tabs.count()); i++) {
+      await tabs.nth(i).click()
+      await expect(tabs.nth(i)).toHaveAttribute('aria-selected', 'true')
+      await expect(list.locator('.card__label', { hasText: label }).first()).toBeVisible()
+    }
+    await list.getByRole('button', { name: '返回' }).click()
+    await expect(list).toHaveCount(0)
+  }
+})

@@ -67,4 +67,10 @@ test('picking the night theme changes the tab bar', async ({ page }) => {
   await page.locator('.van-picker__confirm').click()
   await page.goBack()
   await expect(current).toHaveCSS('color', 'rgb(48, 49, 51)')
+  // Tabs opened after the pick keep its colours.
+  for (const tab of ['首页', '统计', '工作台', '消息', '我的']) {
+    await page.getByRole('navigation', { name: '主导航' }).getByRole('button', { name: tab }).click()
+    await expect(current).toContainText(tab)
+    await expect(current).toHaveCSS('color', 'rgb(48, 49, 51)')
+  }
 })

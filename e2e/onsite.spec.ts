@@ -80,3 +80,54 @@ test('a counsellor is found by name on the board and opened', async ({ page }) =
   await expect(page).toHaveURL(/sceneDeal\/counselor\?data=/)
   await expect(shown(page).locator('.counselor__name')).toHaveText('李明轩')
 })
+
+/** Cards out of their column and percentage labels cut by their bar, on the deal detail shown. */
+const layoutFaults = (page: Page) =>
+  shown(page)
+    .locator('.detail__column')
+    .evaluateAll((lists) =>
+      lists.flatMap((list) => {
+        const col = list.getBoundingClientRect()
+        return [...list.querySelectorAll('.rank-row')].flatMap((row) => {
+          const card = row.getBoundingClientRect()
+          const bar = row.querySelector('.rank-row__bar')!.getBoundingClientRect()
+          const label = row.querySelector('.rank-row__ratio')!.getBoundingClientRect()
+          const name = row.querySelector('.rank-row__name')?.textContent ?? ''
+          const faults = []
+          if (card.left < col.left - 0.5 || card.right > col.right + 0.5)
+            faults.push(`${name}: card outside its column`)
+          if (label.top < bar.top - 0.5 || label.bottom > bar.bottom + 0.5) faults.push(`${name}: label cut`)
+          return faults
+        })
+      }),
+    )
+
+test('the deal detail drills one level for a double tap, its cards inside their columns', async ({
+  page,
+}) => {
+  await storeSession(page, demo.consultant)
+  await page.setViewportSize({ width: 360, height: 780 })
+  await page.goto('/#/pages/me/sceneDeal/sceneDeal')
+  await shown(page).locator('.board__total').first().click()
+  await expect(page).toHaveURL(/sceneDeal\/dealDetail/)
+  const detail = shown(page)
+  const columns = detail.locator('.detail__columns')
+  await expect(detail.locator('.rank-row').first()).toBeVisible()
+  expect(await layoutFaults(page)).toEqual([])
+
+  for (const level of ['1', '2', '3']) {
+    await detail.locator('.detail__column').first().locator('.rank-row').first().dblclick()
+    await expect(columns).toHaveAttribute('data-level', level)
+    await expect(detail.locator('.rank-row').first()).toBeVisible()
+    expect(await layoutFaults(page)).toEqual([])
+  }
+  await expect(detail.locator('.rank-row__avatar').first()).toBeVisible()
+  await expect(page.locator('.van-toast')).toHaveCount(0)
+
+  for (const level of ['2', '1', '0']) {
+    await detail.getByRole('button', { name: '返回上一级' }).click()
+    await expect(columns).toHaveAttribute('data-level', level)
+  }
+  await detail.getByRole('button', { name: '返回上一级' }).click()
+  await expect(page).toHaveURL(/sceneDeal\/sceneDeal/)
+})

@@ -63,6 +63,36 @@ test('an edited introduction is saved and the card is drawn again with it', asyn
   expect(stored).toBe('专注国学二十年')
 })
 
+test('the business card opened by its address is drawn', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/businessCard')
+  await expect(page.getByRole('button', { name: '分享' })).toBeEnabled({ timeout: 5000 })
+  // Something besides the page's own ground was painted on the canvas.
+  const painted = await page.locator('canvas').evaluate((c: HTMLCanvasElement) => {
+    const { data } = c.getContext('2d')!.getImageData(0, 0, c.width, c.height)
+    let n = 0
+    for (let i = 3; i < data.length; i += 4) if (data[i] > 0) n++
+    return n / (c.width * c.height)
+  })
+  expect(painted).toBeGreaterThan(0.5)
+})
+
+test('a tap anywhere on the 头像 row opens the avatar viewer', async ({ page }) => {
+  await page.setViewportSize({ width: 360, height: 780 })
+  await storeSession(page, demo.consultant)
+  await page.goto('/#/pages/me/userInfo')
+  const row = page.getByRole('button', { name: '头像', exact: true })
+  const viewer = page.getByRole('dialog', { name: '查看头像' })
+  for (const part of ['.profile__label', '.profile__avatar', '.van-icon-arrow']) {
+    const box = (await row.locator(part).boundingBox())!
+    await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+    await expect(viewer, part).toBeVisible()
+    await expect(viewer.getByRole('button', { name: '更换头像' })).toBeVisible()
+    await viewer.getByRole('button', { name: '关闭' }).click({ position: { x: 10, y: 10 } })
+    await expect(viewer).toHaveCount(0)
+  }
+})
+
 test('a cropped picture becomes the avatar once saved', async ({ page }) => {
   await storeSession(page, demo.consultant)
   await page.goto('/#/pages/me/userInfo')

@@ -9,6 +9,7 @@ import { fakeSystem } from '@/device/system'
 import { getStorageSync, setStorageSync } from '@/kit'
 import { tabBar } from '@/kit/tabbar'
 import { kitConfig } from '@/pages'
+import { useThemeStore } from '@/store/theme'
 import * as router from '@/kit/router'
 import {
   appState,
@@ -56,15 +57,32 @@ describe('launch hook', () => {
     onLaunch()
     await flushPromises()
     expect(appState.userInfo).toMatchObject({ usersId: '1001' })
-    expect(callsTo(standin, 'ss/user/updateCid').map((c) => c.body)).toEqual([{ cid: 'cid-42', platform: 'ios' }])
+    expect(callsTo(standin, 'ss/user/updateCid').map((c) => c.body)).toEqual([
+      { cid: 'cid-42', platform: 'ios' },
+    ])
   })
 })
 
 describe('initAuth', () => {
   it.each([
-    ['all ids when a whole-company item leads several', [[1, 'a'], [2, 'b'], [2, 'c']], ['a', 'b', 'c']],
+    [
+      'all ids when a whole-company item leads several',
+      [
+        [1, 'a'],
+        [2, 'b'],
+        [2, 'c'],
+      ],
+      ['a', 'b', 'c'],
+    ],
     ['the single item', [[1, 'a']], ['a']],
-    ['the last id when the first is not the whole company', [[2, 'a'], [3, 'b']], ['b']],
+    [
+      'the last id when the first is not the whole company',
+      [
+        [2, 'a'],
+        [3, 'b'],
+      ],
+      ['b'],
+    ],
   ])('gives %s', async (_, items, expected) => {
     const data = items.map(([itemType, itemId]) => ({ itemType, itemId, itemName: '' }))
     signIn(useStandin({ before: [answering('ss/userTeam/getRoleOrgList', data)] }))
@@ -88,6 +106,16 @@ describe('tab bar and unread badge', () => {
     expect(tabBar.items.map((i) => i.text)).toEqual(['首页', '统计', '工作台', '消息', '我的'])
     expect(tabBar.items[0].iconPath).toMatch(/^\/static\/tabbar\/.+\.svg$/)
     expect(tabBar.selectedColor).toBe('#E02021')
+  })
+
+  it.each([
+    ['night-theme', '#303133'],
+    ['blue-theme', '#1A7AFF'],
+  ] as const)('keeps the colours of a picked %s on every tab that fills the bar later', (value, colour) => {
+    useThemeStore().pickTheme(value)
+    setTabbar()
+    expect(tabBar.selectedColor).toBe(colour)
+    expect(tabBar.color).toBe('#737574')
   })
 
   it('shows the unread count on the messages tab and removes it at 0', async () => {

@@ -66,8 +66,7 @@ export function setTabbar(): void {
       selectedIconPath: pics[`tabbar${index}B`] ?? '',
     })
   })
-  const colours = theme.objParameter as Record<string, string>
-  setTabBarStyle({ color: colours.tabbarColor, selectedColor: colours.tabbarSelectedColor })
+  setTabBarStyle(theme.tabColours)
 }
 
 /** Shows `count` as the badge of the messages tab, or removes it at 0. */

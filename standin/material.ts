@@ -22,6 +22,13 @@ function seedTables(): Tables {
     { materialTypeId: '14', parentId: '0', name: '品牌文章', icon: picture('article'), unReadCount: 1 },
     { materialTypeId: '111', parentId: '11', name: '国学智慧', icon: picture('poster'), unReadCount: 1 },
     { materialTypeId: '112', parentId: '11', name: '总裁研修', icon: picture('leader'), unReadCount: 1 },
+    // Every entry has children holding items of its kind; a parent's unread count is its children's sum.
+    { materialTypeId: '121', parentId: '12', name: '品牌宣传', icon: picture('video'), unReadCount: 0 },
+    { materialTypeId: '122', parentId: '12', name: '课堂花絮', icon: picture('video'), unReadCount: 0 },
+    { materialTypeId: '131', parentId: '13', name: '课程介绍', icon: picture('doc'), unReadCount: 0 },
+    { materialTypeId: '132', parentId: '13', name: '报名须知', icon: picture('doc'), unReadCount: 0 },
+    { materialTypeId: '141', parentId: '14', name: '学员故事', icon: picture('article'), unReadCount: 1 },
+    { materialTypeId: '142', parentId: '14', name: '书院动态', icon: picture('article'), unReadCount: 0 },
   ]
   const item = (n: number, materialTypeId: string, parentId: string, fields: Rec) => ({
     materialItemId: String(4000 + n),
@@ -54,7 +61,7 @@ function seedTables(): Tables {
       contentList: [{ groupName: '课堂', contents: picture('leader') }],
       typeName: '图片',
     }),
-    item(3, '12', '0', {
+    item(3, '121', '12', {
       type: 2,
       name: '墨汀书院品牌宣传片',
       remark: '三分钟了解墨汀书院',
@@ -62,7 +69,7 @@ function seedTables(): Tables {
       cover: picture('video'),
       typeName: '视频',
     }),
-    item(4, '13', '0', {
+    item(4, '131', '13', {
       type: 3,
       name: '国学智慧课程介绍',
       remark: '课程大纲与师资介绍',
@@ -70,7 +77,7 @@ function seedTables(): Tables {
       fileSize: Math.ceil(samplePdf.length / 1024),
       typeName: '文档',
     }),
-    item(5, '14', '0', {
+    item(5, '141', '14', {
       type: 4,
       name: '以诚待人，以学立身',
       remark: '<p>一位学员的三年成长故事</p>',
@@ -111,6 +118,30 @@ function seedTables(): Tables {
       content: '<p>转发前请核对开课时间与地点。</p>',
       attach: ['/server/__standin/documents/course-intro.pdf'],
       typeName: '通知',
+    }),
+    item(19, '122', '12', {
+      type: 2,
+      name: '书院课堂花絮',
+      remark: '课间交流与茶歇时光',
+      content: '/server/__standin/material/brand.webm',
+      cover: picture('video'),
+      typeName: '视频',
+    }),
+    item(20, '132', '13', {
+      type: 3,
+      name: '报名与参课须知',
+      remark: '报名流程、参课准备与会场须知',
+      content: '/server/__standin/documents/course-intro.pdf',
+      fileSize: 860,
+      typeName: '文档',
+    }),
+    item(21, '142', '14', {
+      type: 4,
+      name: '墨汀书院秋季开学典礼',
+      remark: '<p>新学期开学典礼侧记</p>',
+      content: '<h3>墨汀书院秋季开学典礼</h3><p>九月，新一期学员齐聚书院……</p>',
+      cover: picture('article'),
+      typeName: '文章',
     }),
     // Enough rows in one tab for more than one page of the list.
     ...Array.from({ length: 9 }, (_, k) =>

@@ -349,12 +349,27 @@ function initialState() {
     objParameter: { ...defaultObjParameter } as ObjParameter,
     componentStyle: { ...defaultComponentStyle } as ComponentStyle,
     businessComponentStyle: { ...defaultBusinessComponentStyle } as BusinessComponentStyle,
+    /** The theme picked in the settings, '' until one is. */
+    picked: '' as ThemeValue | '',
   }
 }
 
 /** The shared look of every page. It lives in memory: each launch starts from the defaults. */
 export const useThemeStore = defineStore('theme', {
   state: initialState,
+  getters: {
+    /**
+     * The tab bar's text colours. A picked theme gives the chosen tab its button colour; the
+     * theme names no tab colour of its own, and every tab page fills the bar again on its load.
+     */
+    tabColours(): { color: string; selectedColor: string } {
+      const button = this.picked ? parseSkin(this.skin).find((i) => i.name === '--button-color') : undefined
+      return {
+        color: this.objParameter.tabbarColor,
+        selectedColor: button?.value ?? this.objParameter.tabbarSelectedColor,
+      }
+    },
+  },
   actions: {
     commit<K extends ThemeMutation>(name: K, value: ThemeMutations[K]): void {
       switch (name) {
@@ -381,6 +396,7 @@ export const useThemeStore = defineStore('theme', {
      */
     pickTheme(value: ThemeValue): void {
       const entry = themeTable[value === 'night-theme' ? 1 : 0]
+      this.picked = value
       this.commit('skinPeeler', mergeSkin(defaultSkinItems, entry.items))
       this.commit('componentStyle', { ...defaultComponentStyle, ...entry.componentStyleObj })
       this.commit('staticImgUrl', { ...defaultStaticImgUrl, ...entry.staticImgObj })

@@ -43,6 +43,15 @@ describe('business-card poster', () => {
     expect(at(steps, DEFAULT_INTRODUCTION)).toMatchObject({ x: 40, y: 170 })
   })
 
+  it.each([300, 320, 375])('keeps the slogan clear of the "扫码了解更多" column at %i px', (W) => {
+    const c = posterContent(member, '', '习国学智慧 · 启墨汀人生')
+    const slogan = at(
+      posterPlan(W, c, (s, size) => [...s].length * size),
+      c.slogan,
+    )!
+    expect(slogan.x + Math.min([...c.slogan].length * 12, slogan.maxWidth ?? Infinity)).toBeLessThan(W - 142)
+  })
+
   it('moves name and position 12 px down without a company, and prefers the stored position', () => {
     const c = posterContent({ ...member, companyName: '' }, '高级讲师', '')
     const steps = posterPlan(375, c, (s, size) => [...s].length * size)

@@ -82,7 +82,16 @@ export type PosterStep =
   | { kind: 'gradientRect'; x: number; y: number; w: number; h: number }
   | { kind: 'dash'; from: [number, number]; to: [number, number] }
   | { kind: 'picture'; picture: PosterPicture; x: number; y: number; w: number; h: number }
-  | { kind: 'text'; text: string; x: number; y: number; size: number; colour: string }
+  | {
+      kind: 'text'
+      text: string
+      x: number
+      y: number
+      size: number
+      colour: string
+      /** The width the text is narrowed into when it is wider. */
+      maxWidth?: number
+    }
 
 /** The drawing of the poster in order; `measure(text, size)` gives a text's width at a font size. */
 export function posterPlan(
@@ -100,7 +109,8 @@ export function posterPlan(
     { kind: 'dash', from: [72, 370], to: [350, 370] },
     { kind: 'text', text: 'from', x: 40, y: 373, size: 10, colour: '#7A7A7A' },
     { kind: 'picture', picture: 'logo', x: 40, y: 390, w: a, h: a / 3 },
-    { kind: 'text', text: c.slogan, x: 40, y: 450, size: 12, colour: '#909399' },
+    // On a narrow phone the slogan would run under the column of "扫码了解更多"; it narrows instead.
+    { kind: 'text', text: c.slogan, x: 40, y: 450, size: 12, colour: '#909399', maxWidth: W - 142 - 8 - 40 },
     { kind: 'picture', picture: 'qr', x: W - 125, y: 375, w: 90, h: 90 },
   ]
   ;[...'扫码了解更多'].forEach((ch, i) =>

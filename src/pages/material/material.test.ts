@@ -68,6 +68,23 @@ describe('material list', () => {
     expect(chip(chips[chips.length - 1]).getAttribute('aria-pressed')).toBe(String(!off))
   })
 
+  it.each([
+    ['12', '宣传视频', '视频'],
+    ['13', '资料文档', '文件'],
+    ['14', '品牌文章', '文章'],
+  ])('gives the entry %s (%s) child categories, each with items of its kind', async (id, name, label) => {
+    await open(`?materialTypeId=${id}&name=${encodeURIComponent(name)}`)
+    expect(tabs().length).toBeGreaterThan(1)
+    for (let i = 0; i < tabs().length; i++) {
+      all('[role="tab"]')[i].click()
+      await settle()
+      expect(cards().length).toBeGreaterThan(0)
+      expect(cards().map((c) => c.querySelector('.card__label')?.textContent)).toEqual(
+        cards().map(() => label),
+      )
+    }
+  })
+
   it('asks for one next page when the bottom is reached twice quickly, and shows page 1 again on return', async () => {
     await open()
     await reachBottom()

@@ -97,6 +97,26 @@ describe('deal detail', () => {
     expect(topPage()?.route).toBe('pages/tabbar/home')
   })
 
+  it('drills once for a quick double tap and lists the level it counts itself at', async () => {
+    await open()
+    column(0)[0].click()
+    column(0)[0].click()
+    await settle()
+    expect(bodies(w, AMOUNT).map((b) => b.level)).toEqual([0, 1])
+    expect(shown().querySelector('.detail__columns')!.getAttribute('data-level')).toBe('1')
+    expect(column(0)[0].textContent).toContain('L1a')
+    // A chip tapped while a drill is on its way narrows the level being drilled to.
+    column(0)[0].click()
+    shown().querySelectorAll<HTMLButtonElement>('.detail__chip')[1].click()
+    await settle()
+    expect(last(w, AMOUNT)).toMatchObject({ level: 2, payMethod: 1, companyId: 'company-a' })
+    expect(shown().querySelector('.detail__columns')!.getAttribute('data-level')).toBe('2')
+    await climb()
+    await tapRow(1)
+    expect(ids()).toEqual([2, 'course-b', 'company-b', ''])
+    expect(column(0)[0].textContent).toContain('L2a')
+  })
+
   it('shows medals for the first three places, exact amounts in 万 and "--" without an amount', async () => {
     await open()
     const first = column(0)

@@ -148,6 +148,7 @@ describe('on-site deal board', () => {
     ])
     expect(bodies(w, LIST)).toHaveLength(0)
     expect(text()).toContain('暂无现场成交')
+    expect(text(shown().querySelector('.board__opening')!)).toBe('')
   })
 
   it('offers a retry when the summary fails and leaves the opening unchanged', async () => {

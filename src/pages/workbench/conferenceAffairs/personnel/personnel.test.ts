@@ -265,3 +265,21 @@ describe("a role's members", () => {
     expect(all('.van-checkbox__icon--checked')).toHaveLength(1)
   })
 })
+
+describe('the staffing pages opened with an unreadable query', () => {
+  const B = '/pages/workbench/conferenceAffairs/'
+  it.each([
+    [`${B}personnel/personnelItem?item=%7Bbroken`, MEMBERS],
+    [`${B}personnel/personnelItem`, MEMBERS],
+    [`${B}personnel/choosePersonnelItem?item=%7B%22mrId%22%3A%5B1%5D%7D`, MEMBERS],
+    [`${B}schedule/editSchedule`, 'ss/meetingSite/getMeetingSiteStaffConfig'],
+    [`${B}schedule/editSchedule?courseOpenId=%20`, 'ad/courseOpen/getCourseOpenInfo'],
+  ])('%s says so, asks nothing and offers a way back', async (url, path) => {
+    await openConference(url)
+    expect(text()).toContain('页面参数有误')
+    expect(bodies(path)).toEqual([])
+    expect(shown().querySelector('.list-bar, .picker, .edit__facts')).toBeNull()
+    await tap('返回')
+    expect(topPage()?.route).toBe('pages/tabbar/home')
+  })
+})

@@ -117,9 +117,8 @@ describe('attendee sign-in list', () => {
     expect(topPage()?.options).toEqual({ type: '0' })
     await navigateBack()
     await settle()
-    expect(tabs()[0]).toBe('未签到(6)')
-    await (await import('@/test/pages')).tap('已签到(25)')
     expect(tabs()).toEqual(['未签到(6)', '已签到(26)'])
+    expect(rows()).toHaveLength(6)
   })
 
   it('opens the venue customer page with the row; a failed page is asked again, never skipped', async () => {

@@ -27,6 +27,17 @@ async function open(k = 0, before: Parameters<typeof openVenues>[1] = []) {
 }
 const block = (label: string) => shown().querySelector<HTMLElement>(`[aria-label="${label}"]`)!
 const notes = () => [...shown().querySelectorAll('.note')]
+/** Opens the note dialog, types `note` and confirms. */
+async function writeNote(note: string) {
+  shown().querySelector<HTMLButtonElement>('.customer__bar button')!.click()
+  await settle()
+  const input = document.querySelector<HTMLTextAreaElement>('.van-dialog textarea')!
+  input.value = note
+  input.dispatchEvent(new Event('input'))
+  await settle()
+  document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
+  await settle()
+}
 async function callIcon() {
   shown().querySelector<HTMLButtonElement>('[aria-label="拨打电话"]')!.click()
   await settle()
@@ -61,14 +72,7 @@ describe('venue customer', () => {
     callHooks(top()!, 'reachBottom')
     await settle()
     expect(notes()).toHaveLength(20)
-    shown().querySelector<HTMLButtonElement>('.customer__bar button')!.click()
-    await settle()
-    const input = document.querySelector<HTMLTextAreaElement>('.van-dialog textarea')!
-    input.value = '已到场，确认座位'
-    input.dispatchEvent(new Event('input'))
-    await settle()
-    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
-    await settle()
+    await writeNote('已到场，确认座位')
     expect(bodies(w, 'crm/memberSignInFollowing/createFollowing')).toEqual([
       { orderId: a.orderId, remark: '已到场，确认座位' },
     ])
@@ -82,13 +86,23 @@ describe('venue customer', () => {
     })
   })
 
+  it.each(['', '  \n '])(
+    'refuses an empty note (%j) with a toast and keeps the dialog open',
+    async (note) => {
+      await open()
+      vi.mocked(showToast).mockClear()
+      await writeNote(note)
+      expect(showToast).toHaveBeenCalledWith({ title: '请输入跟进内容', icon: 'error' })
+      expect(bodies(w, 'crm/memberSignInFollowing/createFollowing')).toEqual([])
+      expect(document.querySelector<HTMLElement>('.van-dialog')!.style.display).not.toBe('none')
+    },
+  )
+
   it('keeps the note and the list when saving fails', async () => {
     await open(0, [answering('crm/memberSignInFollowing/createFollowing', null, { message: '保存失败' })])
     vi.mocked(showToast).mockClear()
-    shown().querySelector<HTMLButtonElement>('.customer__bar button')!.click()
-    await settle()
-    document.querySelector<HTMLButtonElement>('.van-dialog__confirm')!.click()
-    await settle()
+    await writeNote('已到场')
+    expect(bodies(w, 'crm/memberSignInFollowing/createFollowing')).toHaveLength(1)
     expect(showToast).not.toHaveBeenCalledWith({ title: '跟进成功', icon: 'success' })
     expect(bodies(w, NOTES)).toHaveLength(1)
     expect(notes()).toHaveLength(15)
