@@ -89,36 +89,44 @@ function vantModules(): string[] {
 
 /**
  * The settings the app reads are the ones `.env` declares with their defaults. Only those reach
- * the bundle: any other VITE_* variable of the build machine (a token, say) stays out of it.
- * Each name is given as a prefix of its own, which Vite matches at the start of a variable name.
+ * the bundle, each by its exact name: Vite's `envPrefix` matches the start of a name, so a build
+ * machine's VITE_SITE_URL_TOKEN would come along with VITE_SITE_URL. The prefix is therefore one
+ * no variable name can start with, and each declared setting is defined on its own.
  */
-function declaredSettings(): string[] {
+const NO_ENV_PREFIX = '\0'
+
+function declaredSettings(mode: string): Record<string, string> {
   const file = fileURLToPath(new URL('./.env', import.meta.url))
   const names = readFileSync(file, 'utf8').match(/^VITE_[A-Z0-9_]+(?==)/gm) ?? []
-  return names.length ? names : ['VITE_SITE_URL']
+  // Every variable of the files and the environment, of which only the declared names are read.
+  const env = loadEnv(mode, process.cwd(), '')
+  return Object.fromEntries(names.map((n) => [`import.meta.env.${n}`, JSON.stringify(env[n] ?? '')]))
 }
 
+const siteUrl = (mode: string) => loadEnv(mode, process.cwd(), '').VITE_SITE_URL ?? ''
+
 /**
- * Headers a meta tag cannot carry, sent by `vite preview`; the README has the same for a real
- * host. Nothing may frame the app; the sample agreement pages, which stand for the academy's web
- * site, may be framed by the app's own pages.
+ * Headers a meta tag cannot carry, and the whole policy again, sent by `vite preview`; the README
+ * has the same for a real host. Nothing may frame the app; the sample agreement pages, which stand
+ * for the academy's web site, may be framed by the app's own pages.
  */
-export function securityHeaders(path: string): Record<string, string> {
+export function securityHeaders(path: string, siteUrl: string): Record<string, string> {
   const framed = path.startsWith('/agreement/')
   return {
-    'Content-Security-Policy': framed ? "frame-ancestors 'self'" : "frame-ancestors 'none'",
+    'Content-Security-Policy': `${contentSecurityPolicy(siteUrl)}; frame-ancestors ${framed ? "'self'" : "'none'"}`,
+    'Permissions-Policy': 'camera=(self), geolocation=(self), microphone=(), payment=()',
     'X-Frame-Options': framed ? 'SAMEORIGIN' : 'DENY',
     'X-Content-Type-Options': 'nosniff',
     'Referrer-Policy': 'strict-origin-when-cross-origin',
   }
 }
 
-function securityHeadersPlugin(): Plugin {
+function securityHeadersPlugin(siteUrl: string): Plugin {
   return {
     name: 'security-headers',
     configurePreviewServer(server) {
       server.middlewares.use((req, res, next) => {
-        for (const [k, v] of Object.entries(securityHeaders(req.url ?? '/'))) res.setHeader(k, v)
+        for (const [k, v] of Object.entries(securityHeaders(req.url ?? '/', siteUrl))) res.setHeader(k, v)
         next()
       })
     },
@@ -131,10 +139,10 @@ const firstScreens = { home: 'src/pages/tabbar/home.vue', signIn: 'src/pages/log
 export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
-    cspPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL ?? ''),
+    cspPlugin(siteUrl(mode)),
     Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
     standinPlugin({ quiet: command === 'build' || !!process.env.VITEST }) as Plugin,
-    securityHeadersPlugin(),
+    securityHeadersPlugin(siteUrl(mode)),
     pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
     // The entry page comes with the entry, and the app module (the launch work, the request
     // layers), which every start loads. The sign-in page is not preloaded: on a slow network its
@@ -159,8 +167,8 @@ export default defineConfig(({ command, mode }) => ({
     modulePreload: { polyfill: false },
   },
   // Every component (Vant's too) is built on setup functions alone: Vue's Options API stays out.
-  define: { __VUE_OPTIONS_API__: 'false' },
-  envPrefix: declaredSettings(),
+  define: { __VUE_OPTIONS_API__: 'false', ...declaredSettings(mode) },
+  envPrefix: NO_ENV_PREFIX,
   preview: { port: 4173, strictPort: true },
   server: { port: 5173 },
   optimizeDeps: { include: command === 'serve' ? vantModules() : [] },

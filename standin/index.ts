@@ -56,6 +56,12 @@ export function createStandin(options: StandinOptions = {}) {
   }
   const app = new Hono<StandinEnv>().basePath('/server')
 
+  // No answer is ever sniffed into something else: a text echoing a request stays a text.
+  app.use('*', async (c, next) => {
+    await next()
+    c.header('X-Content-Type-Options', 'nosniff')
+  })
+
   app.post('/__standin/reset', (c) => {
     worlds.set(c.req.header('x-standin') ?? '', buildDb(list, options.seed))
     return c.json({ code: 200, message: 'reset', data: null })

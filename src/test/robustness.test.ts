@@ -1,11 +1,12 @@
 /**
  * Every built page, opened while the back end answers the way real servers do when things are
- * not fine: `data` null, an empty record, numbers as text, an HTML error page, no answer until
- * the time-out. No page may throw: whatever it shows, nothing uncaught reaches the console.
- * Once the answers have settled, every page shows its content, its empty state or its failure
- * state with a retry: no loading indicator left, no blank page, and when the answer failed no
- * empty state that would tell the user there is nothing when the truth is that nothing came; what
- * the user typed while the answers were on the way is still there.
+ * not fine: `data` null, an empty record, a text where a record belongs, numbers as text, an HTML
+ * error page, no answer until the time-out. No page may throw: whatever it shows, nothing uncaught
+ * reaches the console. Once the answers have settled, every page shows its content, its empty
+ * state or its failure state with a retry: no loading indicator left, no blank page, no page that
+ * shows only its bars when the answer held nothing to show (a deleted record would look the same),
+ * and when the answer failed no empty state that would tell the user there is nothing when the
+ * truth is that nothing came; what the user typed while the answers were on the way is still there.
  * Pages join this walk by existing: the list is the route table's built pages.
  */
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest'
@@ -20,7 +21,7 @@ import { httpSetup } from '@/api/http'
 import { resetAppState } from '@/app'
 import { signIn } from '@/test/standin'
 
-type Mode = 'null' | 'empty' | 'text-numbers' | 'html' | 'hang'
+type Mode = 'null' | 'empty' | 'text' | 'text-numbers' | 'html' | 'hang'
 
 /** Numbers become their text, as some servers send them. */
 function numbersAsText(v: unknown): unknown {
@@ -54,6 +55,8 @@ function hostileFetch(mode: Mode, standin: ReturnType<typeof createStandin>) {
         return Response.json({ code: 200, message: '', data: null })
       case 'empty':
         return Response.json({ code: 200, message: '', data: {} })
+      case 'text':
+        return Response.json({ code: 200, message: '', data: '操作成功' })
       case 'html':
         return new Response('<html><body><h1>502 Bad Gateway</h1></body></html>', {
           status: 502,
@@ -91,7 +94,8 @@ const query =
  *   list's failure line, which retries when tapped;
  * - empty: an element marked `data-load-state="empty"`, a Vant empty notice or the empty-state
  *   picture, outside a failure state;
- * - blank: the page body holds no text and nothing to see or touch.
+ * - blank: the page body holds no text and nothing to see or touch;
+ * - content: text or something to see or touch outside the page's navigation and search bars.
  */
 function settledState() {
   const page = document.querySelector('.kit-page:not(.kit-page--hidden)')
@@ -105,14 +109,20 @@ function settledState() {
     return true
   }
   const all = (sel: string) => [...(body?.querySelectorAll(sel) ?? [])].filter(shown)
+  const inBar = (el: Element) => !!el.closest(BARS)
   // Only the text on screen: a line kept in the page but hidden (v-show) says nothing.
   const visibleText: string[] = []
+  const contentText: string[] = []
   if (body) {
     const walker = document.createTreeWalker(body, NodeFilter.SHOW_TEXT)
     for (let n = walker.nextNode(); n; n = walker.nextNode())
-      if (n.parentElement && shown(n.parentElement)) visibleText.push(n.textContent ?? '')
+      if (n.parentElement && shown(n.parentElement)) {
+        visibleText.push(n.textContent ?? '')
+        if (!inBar(n.parentElement)) contentText.push(n.textContent ?? '')
+      }
   }
   const text = visibleText.join('').replace(/\s+/g, '')
+  const things = all('img, svg, canvas, input, textarea, button, select, video, iframe')
   const failed =
     all('[data-load-state="failed"]').some((e) => e.matches('button') || !!e.querySelector('button')) ||
     all('.van-list__error-text').length > 0
@@ -125,9 +135,13 @@ function settledState() {
     ],
     failed,
     empty: all('[data-load-state="empty"], .van-empty, .paperwork').some((e) => !inFailure(e)),
-    blank: !text && !all('img, svg, canvas, input, textarea, button, select, video, iframe').length,
+    blank: !text && !things.length,
+    content: !!contentText.join('').trim() || things.some((e) => !inBar(e)),
   }
 }
+
+/** A page's navigation and search bars: what stays on screen whatever the answer held. */
+const BARS = '.kit-navbar, .nav-bar, .van-nav-bar, .search-bar, .van-search'
 
 const TYPED = '12'
 
@@ -165,6 +179,8 @@ function settledFaults(mode: Mode, route: string): string[] {
   const s = settledState()
   const faults = s.loading.map((l) => `still shows ${l}`)
   if (s.blank && !blankByDesign.has(route)) faults.push('is blank')
+  else if (answeredNothing(mode) && !s.content && !s.empty && !s.failed && !blankByDesign.has(route))
+    faults.push('shows only its bars: no content, no empty state and no failure state')
   // A page that asked nothing (it shows what the page before handed over, or waits for input)
   // has no failure to hide behind its empty state.
   if ((mode === 'html' || mode === 'hang') && asked > 0 && !s.failed) {
@@ -174,8 +190,11 @@ function settledFaults(mode: Mode, route: string): string[] {
   return faults
 }
 
+/** Answers that came back fine but held nothing a page can show. */
+const answeredNothing = (mode: Mode) => mode === 'null' || mode === 'empty' || mode === 'text'
+
 const built = routes.filter((r) => r.load).map((r) => r.path.replace(/^\//, ''))
-const modes: Mode[] = ['null', 'empty', 'text-numbers', 'html', 'hang']
+const modes: Mode[] = ['null', 'empty', 'text', 'text-numbers', 'html', 'hang']
 
 const problems: string[] = []
 const onRejection = (e: PromiseRejectionEvent) => problems.push(`unhandled rejection: ${String(e.reason)}`)

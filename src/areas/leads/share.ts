@@ -9,7 +9,9 @@ import { getTimeStamp, md5SecretKey } from '@/utils/tools'
 type SignEnv = { VITE_CLUE_SIGN_PREFIX?: string }
 
 /** The digest's prefix, a deployment setting shared with the questionnaire page. */
-export function signPrefix(env: SignEnv = import.meta.env as unknown as SignEnv): string {
+export function signPrefix(
+  env: SignEnv = { VITE_CLUE_SIGN_PREFIX: import.meta.env.VITE_CLUE_SIGN_PREFIX },
+): string {
   return (env.VITE_CLUE_SIGN_PREFIX ?? '').trim() || 'MT'
 }
 

@@ -18,7 +18,12 @@ export function readGuestAccount(env: Partial<Record<string, string>>): Readonly
   })
 }
 
-export const guestAccount: Readonly<GuestAccount> = readGuestAccount(import.meta.env)
+// Each setting by its name: the build puts only the named ones into the bundle.
+export const guestAccount: Readonly<GuestAccount> = readGuestAccount({
+  VITE_GUEST_NICKNAME: import.meta.env.VITE_GUEST_NICKNAME,
+  VITE_GUEST_NUMBER: import.meta.env.VITE_GUEST_NUMBER,
+  VITE_GUEST_PASSWORD: import.meta.env.VITE_GUEST_PASSWORD,
+})
 
 /** A deployment without a guest number or password offers no guest sign-in. */
 export function guestConfigured(account: GuestAccount = guestAccount): boolean {

@@ -28,8 +28,11 @@ export function openingMiniPath(courseOpenId: Id | undefined, usersId: Id | unde
   return `${constant.xcxNoticeUrl}?courseOpenId=${enc(courseOpenId)}&usersId=${enc(usersId)}`
 }
 
-type ShareEnv = { VITE_MP_ORIGINAL_ID?: string; VITE_MP_WEB_URL?: string }
-const env = import.meta.env as unknown as ShareEnv
+// Each setting by its name: the build puts only the named ones into the bundle.
+const env: { VITE_MP_ORIGINAL_ID?: string; VITE_MP_WEB_URL?: string } = {
+  VITE_MP_ORIGINAL_ID: import.meta.env.VITE_MP_ORIGINAL_ID,
+  VITE_MP_WEB_URL: import.meta.env.VITE_MP_WEB_URL,
+}
 
 /** The academy's mini-program and the web page older WeChat versions open instead (settings). */
 export function miniProgramSettings(): { id: string; webUrl: string } {

@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit'
 import { constant } from '@/constant'
 import { fakeFiles } from '@/device/files'
+import type { Area } from '@standin/core'
 import H5 from './H5.vue'
 import { answering, closePages, sent, settle, shown, tap, text, toasts } from '@/test/pages'
 import { DETAIL, all, openMaterial, type MaterialWorld } from './testing'
@@ -19,6 +20,19 @@ afterEach(() => {
 const open = async (query: string, before = [] as Parameters<typeof openMaterial>[2]) =>
   (w = await openMaterial(`/${DETAIL}?${query}`, { [DETAIL]: H5 }, before))
 const withRecord = (record: Record<string, unknown>) => open('materialItemId=4009', [answering(INFO, record)])
+/** The detail answered with `data` once; later asks reach the stand-in's own item. */
+const firstAnswer = (data: unknown): Area => {
+  let answered = false
+  return {
+    name: 'first answer',
+    routes: (app) =>
+      app.post(`/${INFO}`, async (c, next) => {
+        if (answered) return next()
+        answered = true
+        return c.json({ code: 200, message: '', data })
+      }),
+  }
+}
 const logs = () => sent(w.standin, LOG).map((b) => b.operation)
 const nav = () => shown().querySelector('.nav-bar')
 const checks = () => all('input[type="checkbox"]')
@@ -265,4 +279,23 @@ describe('material detail', () => {
     expect(text()).toContain('加载失败，点击重试')
     expect(all('.nav-bar button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回'])
   })
+
+  it.each([
+    ['no record', 'empty', null],
+    ['a text', 'failed', '操作成功'],
+    ['an empty record', 'failed', {}],
+    ['a record without its id', 'failed', { type: 4, name: '无编号' }],
+    ['a record without its kind', 'failed', { materialItemId: '4005', name: '无类型' }],
+  ])(
+    'shows %s in the %s state with the bar and its back control, loading the item on a retry',
+    async (_, state, data) => {
+      await open('materialItemId=4005', [firstAnswer(data)])
+      expect(shown().querySelector(`[data-load-state="${state}"]`)).not.toBeNull()
+      expect(all('.nav-bar button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回'])
+      if (state === 'failed') {
+        await tap('加载失败，点击重试')
+        expect(text()).toContain('以诚待人，以学立身')
+      }
+    },
+  )
 })

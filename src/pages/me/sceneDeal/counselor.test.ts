@@ -54,6 +54,14 @@ describe('counsellor page', () => {
     expect(groups[0].textContent).toMatch(/\d+组\d+号-\d+号成交金额：.+成交数量：\d+个/)
   })
 
+  it.each([
+    ['javascript:alert(1)', '/static/tx_icon.svg'],
+    ['https://cdn.example.com/a.png', 'https://cdn.example.com/a.png'],
+  ])("shows the counsellor's picture %s as %s", async (usersHeahpic, src) => {
+    await openCounselor([], { ...row, usersHeahpic })
+    expect(shown().querySelector('.counselor__avatar')!.getAttribute('src')).toBe(src)
+  })
+
   it('changes the order, empties the list at once and shows the new answer whole', async () => {
     await openCounselor([
       answering(GROUPS, (b) => [{ signgroup: b.sortOrder, minSignNumber: 1, maxSignNumber: 4 }], {

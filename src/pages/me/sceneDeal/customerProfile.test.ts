@@ -386,3 +386,39 @@ describe('customer profile: calling', () => {
     expect(centre.androidCalls).toEqual([])
   })
 })
+
+describe('customer profile: pictures from the server', () => {
+  it('shows the default picture for an address that is no picture, and leaves such follow-up pictures out', async () => {
+    const pictures = fakePictures()
+    restore = useDevice({ pictures })
+    await open(undefined, [
+      answering(INFO, {
+        memberId: '6101',
+        instructorHeahpic: 'javascript:alert(1)',
+        gainerHeahpic: 'data:image/svg+xml,<svg onload=alert(1)>',
+        creatorHeahpic: 'https://cdn.example.com/c.png',
+      }),
+      answering('crm/memberOrder/getDealAmount', { usersHeahpic: ' vbscript:msgbox(1)' }),
+      answering('crm/memberOrder/getTransactionOrderList', [
+        { courseName: '课', coursePicture: 'javascript:1' },
+      ]),
+      answering('crm/userFollowing/getFollowInfo', [
+        { result: '商机', imgs: ['javascript:alert(2)', '/a.png'] },
+      ]),
+    ])
+    const srcs = () => [...shown().querySelectorAll('img')].map((i) => i.getAttribute('src'))
+    expect(srcs()).toEqual([
+      '/static/tx_icon.svg',
+      '/static/tx_icon.svg',
+      '/static/tx_icon.svg',
+      'https://cdn.example.com/c.png',
+      '/static/tx_icon.svg',
+    ])
+    await openTab('本期订单')
+    expect(srcs()).toEqual(expect.arrayContaining(['/static/icon/wz_mrtp.svg']))
+    await openTab('跟进记录')
+    expect(srcs().filter((s) => !s!.startsWith('/static/'))).toEqual(['/a.png'])
+    shown().querySelector<HTMLElement>('[aria-label="查看跟进图片1"]')!.click()
+    expect(pictures.previews).toEqual([{ urls: ['/a.png'], current: 0 }])
+  })
+})

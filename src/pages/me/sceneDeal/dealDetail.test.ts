@@ -22,6 +22,9 @@ const rowsOf = (b: Record<string, unknown>) =>
     transactionAmount: [123456, 5000, 100000, undefined][i],
     transactionNumber: 4 - i,
     transactionRatio: 25,
+    img: ['javascript:alert(1)', 'https://cdn.example.com/b.png', 'data:image/svg+xml,<svg onload=alert(1)>'][
+      i
+    ],
   }))
 
 async function open(query = '', fail?: (b: Record<string, unknown>) => boolean) {
@@ -141,6 +144,17 @@ describe('deal detail', () => {
     ])
     expect(first[0].querySelector('.rank-row__ratio')!.textContent).toBe('25%')
     expect(shown().querySelector('.rank-row__avatar')).toBeNull()
+  })
+
+  it("shows the staff members' pictures, the default one for an address that is no picture", async () => {
+    await open()
+    for (const i of [0, 1, 2]) await tapRow(i)
+    expect(column(0).map((r) => r.querySelector('.rank-row__avatar')!.getAttribute('src'))).toEqual([
+      '/static/tx_icon.svg',
+      'https://cdn.example.com/b.png',
+      '/static/tx_icon.svg',
+      '/static/tx_icon.svg',
+    ])
   })
 
   it('keeps the level when switching the chip and sends the payment kind', async () => {

@@ -197,6 +197,18 @@ describe('customer edit form', () => {
     expect(saved()).toHaveLength(1)
   })
 
+  it('shows the default picture for a staff picture address that is no picture', async () => {
+    await open({
+      ...base,
+      gainerHeahpic: 'javascript:alert(1)',
+      creatorHeahpic: 'data:image/svg+xml,<svg onload=alert(1)>',
+      instructorHeahpic: 'https://cdn.example.com/i.png',
+    })
+    expect(
+      [...shown().querySelectorAll('.edit-customer__person img')].map((i) => i.getAttribute('src')),
+    ).toEqual(['/static/tx_icon.svg', '/static/tx_icon.svg', 'https://cdn.example.com/i.png'])
+  })
+
   it('offers a retry when the record cannot be loaded', async () => {
     w = await openWorld(`/${EDIT}?memberId=8001`, {
       pages: { [EDIT]: EditCustomerData },

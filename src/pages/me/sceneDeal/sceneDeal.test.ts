@@ -60,6 +60,25 @@ describe('on-site deal board', () => {
     expect(text()).toContain('没有了~')
   })
 
+  it("shows a counsellor's picture, the default one for an address that is no picture", async () => {
+    await open([
+      answering(LIST, {
+        pageInfo: {
+          list: ['javascript:alert(1)', 'https://cdn.example.com/a.png'].map((usersHeahpic, i) => ({
+            usersId: String(i),
+            adviserName: `顾问${i}`,
+            usersHeahpic,
+          })),
+          pages: 1,
+        },
+      }),
+    ])
+    expect(rows().map((r) => r.querySelector('img')!.getAttribute('src'))).toEqual([
+      '/static/tx_icon.svg',
+      'https://cdn.example.com/a.png',
+    ])
+  })
+
   it('shows the totals through the amount units and the smallest amount first', async () => {
     await open()
     const figures = shown().querySelector('.board__totals')!.textContent!.replace(/\s+/g, '')

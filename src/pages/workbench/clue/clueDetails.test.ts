@@ -241,6 +241,24 @@ describe('the lead details', () => {
     expect(sent(w.standin, FOLLOWS)).toHaveLength(3)
   })
 
+  it('shows and previews only the follow-up pictures whose address is a picture', async () => {
+    const pictures = fakePictures()
+    restore = useDevice({ pictures })
+    await open([
+      answering(FOLLOWS, [
+        {
+          result: '普通跟进',
+          usersName: '甲',
+          imgs: ['javascript:alert(1)', '/a.png', 'data:text/html,<b>'],
+        },
+      ]),
+    ])
+    const shownPics = [...shown().querySelectorAll<HTMLButtonElement>('.details__pic')]
+    expect(shownPics.map((p) => p.querySelector('img')!.getAttribute('src'))).toEqual(['/a.png'])
+    shownPics[0].click()
+    expect(pictures.previews).toEqual([{ urls: ['/a.png'], current: 0 }])
+  })
+
   it('shows a failure with a retry when the lead does not load', async () => {
     await open([answering(INFO, null, { message: '客户不存在' })])
     expect(text()).toContain('加载失败，点击重试')

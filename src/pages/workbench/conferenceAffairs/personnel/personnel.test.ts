@@ -27,6 +27,12 @@ async function inPopup(name: string, value: string | null, button: '确定' | '�
   await tap(button, p)
 }
 
+/** The save call answered by an error page, as a proxy in front of a failed server does. */
+const brokenSave = (): Area => ({
+  name: 'broken save',
+  routes: (app) => app.post(`/${SAVE}`, (c) => c.html('<h1>502 Bad Gateway</h1>', 502)),
+})
+
 const rolesOf = (n: number, extra: Record<string, unknown> = {}) =>
   Array.from({ length: n }, (_, i) => ({
     mrId: String(900 + i),
@@ -137,20 +143,40 @@ describe('the meeting roles', () => {
     expect(popupShown('编辑角色')).toBe(true)
   })
 
-  it('adds a role, refusing an empty name, and keeps the name typed for the next one', async () => {
-    await openConference(ROLES)
+  it('adds a role, refusing an empty name, with the popup open until the answer, and starts the next one empty', async () => {
+    await openConference(ROLES, { before: [answering(SAVE, null, { delay: () => 30 })] })
     await tap('添加角色')
     await inPopup('添加角色', null)
     expect(toasts()).toEqual(['请输入角色'])
     expect(popupShown('添加角色')).toBe(true)
-    await inPopup('添加角色', '礼仪组')
+    await typeInto(popup('添加角色')!.querySelector('input'), '礼仪组')
+    popup('添加角色')!.querySelector<HTMLButtonElement>('.role-popup__ok')!.click()
+    await settle()
+    expect(popupShown('添加角色')).toBe(true)
+    await new Promise((r) => setTimeout(r, 40))
+    await settle()
     expect(popupShown('添加角色')).toBe(false)
-    expect(bodies(SAVE)).toEqual([{ isEnable: 'Y', name: '礼仪组' }])
     expect(toasts()).toContain('添加成功')
-    expect(rows()).toContain('礼仪组（0）')
+    expect(bodies(LIST).at(-1)).toEqual({ pageNo: 1, pageSize: 20 })
     await tap('添加角色')
-    expect(popup('添加角色')!.querySelector('input')!.value).toBe('礼仪组')
+    expect(popup('添加角色')!.querySelector('input')!.value).toBe('')
   })
+
+  it.each([
+    ['refused', '主持人', [] as Area[], '角色名称已存在'],
+    ['lost', '礼仪组', [brokenSave()], '服务异常，请稍后重试'],
+  ])(
+    'keeps the add popup open with the typed name when the addition is %s',
+    async (_, name, before, told) => {
+      await openConference(ROLES, { before })
+      await tap('添加角色')
+      await inPopup('添加角色', name)
+      expect(toasts()).toEqual([told])
+      expect(popupShown('添加角色')).toBe(true)
+      expect(popup('添加角色')!.querySelector('input')!.value).toBe(name)
+      expect(bodies(LIST)).toHaveLength(1)
+    },
+  )
 
   it('shows a retry when the roles cannot be read', async () => {
     await openConference(ROLES, { before: [answering(LIST, null, { message: '服务繁忙' })] })

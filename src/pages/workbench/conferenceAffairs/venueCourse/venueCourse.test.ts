@@ -18,6 +18,7 @@ vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({
 }))
 
 const B = 'pages/workbench/conferenceAffairs/venueCourse/'
+const RECENT = 'ea/courseOpen/recently'
 let w: World
 const shared = () =>
   JSON.parse(shown().querySelector('.share-stub')?.textContent ?? 'null') as Record<string, unknown> | null
@@ -43,6 +44,22 @@ describe('recent openings', () => {
     await settle()
     expect(topPage()?.route).toBe(`${B}venueStudent`)
     expect(topPage()?.options).toEqual({ courseOpenId: id })
+  })
+
+  it('shows no picture for an opening whose picture address is no picture', async () => {
+    w = await openVenues(`/${B}venueCourse`, [
+      answering(RECENT, {
+        list: ['javascript:alert(1)', '/p.png'].map((courseOpenPicture, i) => ({
+          courseOpenId: String(i),
+          courseOpenPicture,
+        })),
+        pages: 1,
+      }),
+    ])
+    expect([...shown().querySelectorAll('.opening__img')].map((i) => i.getAttribute('src'))).toEqual([
+      '',
+      '/p.png',
+    ])
   })
 
   it('shows no popup when the notice fails', async () => {
@@ -132,6 +149,19 @@ describe('course notice', () => {
     expect(secondsUntil('2020-01-01 09:00:00')).toBe(0)
     expect(secondsUntil('not a date')).toBe(0)
     expect(secondsUntil('2030-01-01 00:00:10', new Date(2030, 0, 1).getTime())).toBe(10)
+  })
+
+  it('leaves out the pictures whose address is no picture', async () => {
+    w = await openVenues(`/${B}notice?courseOpenId=88`, [
+      answering('ea/courseOpen/getCourseOpenAdvanceNotice', {
+        courseOpenPicture: 'javascript:alert(1)',
+        courseOpenNoticeList: [
+          { noticeUrl: 'data:image/svg+xml,<svg onload=alert(1)>' },
+          { noticeUrl: '/o2.png' },
+        ],
+      }),
+    ])
+    expect([...shown().querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/o2.png'])
   })
 
   it('offers a retry when the notice fails', async () => {

@@ -165,6 +165,21 @@ describe('venue customer', () => {
     expect(text(block('客户'))).toContain('总经理')
   })
 
+  it('shows the default picture for an address that is no picture, and leaves such note pictures out', async () => {
+    await open(0, [
+      answering('crm/userAddMember/getUamInfo', {
+        userAddMemberId: 'U1',
+        instructorHeahpic: 'javascript:alert(1)',
+      }),
+      answering(NOTES, {
+        list: [{ remark: '记', imgs: ['data:image/svg+xml,<svg onload=alert(1)>', '/n.png'] }],
+        pages: 1,
+      }),
+    ])
+    expect(shown().querySelector('.customer__avatar')!.getAttribute('src')).toBe('/static/tx_icon.svg')
+    expect([...notes()[0].querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(['/n.png'])
+  })
+
   it('waits with the call until the record has a number, and shows 无记录 without notes', async () => {
     await open(2, [answering('crm/userAddMember/getUamInfo', { userAddMemberId: 'U1', memberPhone: '' })])
     vi.mocked(callPhoneNum).mockClear()
