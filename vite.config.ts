@@ -125,6 +125,22 @@ function securityHeadersPlugin(): Plugin {
   }
 }
 
+/**
+ * Vant's components, those built on its popup from the kit: there the popup is a layer of its
+ * page, which the back key closes before the page.
+ */
+function vantThroughKit() {
+  const vant = VantResolver()
+  const layered = ['ActionSheet', 'Calendar', 'Dialog', 'DropdownItem', 'ImagePreview', 'Popup', 'ShareSheet']
+  return {
+    type: 'component' as const,
+    resolve: (name: string) => {
+      const found = vant.resolve(name)
+      return found && layered.includes(found.name) ? { ...found, from: '@/kit/vantLayers' } : found
+    },
+  }
+}
+
 /** The two pages a start opens first. */
 const firstScreens = { home: 'src/pages/tabbar/home.vue', signIn: 'src/pages/login/login.vue' }
 
@@ -132,7 +148,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     cspPlugin(loadEnv(mode, process.cwd(), 'VITE_').VITE_SITE_URL ?? ''),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantThroughKit()], dts: 'components.d.ts', dirs: [] }),
     standinPlugin({ quiet: command === 'build' || !!process.env.VITEST }) as Plugin,
     securityHeadersPlugin(),
     pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
