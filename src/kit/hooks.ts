@@ -37,9 +37,10 @@ export function usePage(): PageEntry | undefined {
  * A layer of this component over its page (a popup, a sheet, a drop-down): open while
  * `isOpen()` is true; the back key closes it through `close` and keeps the page. Outside a page
  * (a dialog of its own app) the layer lies over the page on top when it opens. Called in setup;
- * the layer goes with the component.
+ * the layer goes with the component. Answers a function that stops counting the layer until it
+ * opens again, for a layer that turns out not to close.
  */
-export function useLayer(isOpen: () => boolean, close: () => void): void {
+export function useLayer(isOpen: () => boolean, close: () => void): () => void {
   const page = inject(PAGE_KEY, undefined)
   let release: (() => void) | undefined
   const drop = () => {
@@ -55,4 +56,5 @@ export function useLayer(isOpen: () => boolean, close: () => void): void {
     { immediate: true },
   )
   if (getCurrentScope()) onScopeDispose(drop)
+  return drop
 }

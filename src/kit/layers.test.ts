@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { getCurrentPages, navigateTo, showModal, showToast, useLayer } from '@/kit'
+import { getCurrentPages, navigateTo, showActionSheet, showModal, showToast, useLayer } from '@/kit'
 import { Popup } from '@/kit/vantLayers'
 import { flushPromises, mountKit, page, testConfig } from '@/test/kit'
 import type { VueWrapper } from '@vue/test-utils'
@@ -11,6 +11,7 @@ const form = {
   picker: ref(false),
   panel: ref(false),
   refuse: ref(false),
+  unbound: ref(false),
   typed: ref(''),
 }
 
@@ -42,6 +43,8 @@ const FormPage = defineComponent({
         popup(form.picker, 'picker'),
         // Asks before closing, and says no.
         popup(form.refuse, 'refuse', { beforeClose: () => false }),
+        // Shown one way only: its owner never hears it close.
+        h(Popup, { show: form.unbound.value, class: 'unbound' }),
         h('p', { class: 'typed' }, form.typed.value),
       ])
   },
@@ -125,6 +128,23 @@ describe('the back key and what lies open over a page', () => {
     await back()
     await back()
     expect(shownPopups()).toEqual(['refuse'])
+    expect(routes()).toEqual(['pages/home', 'pages/form'])
+  })
+
+  it('lets the next back leave the page when a popup’s owner keeps it shown', async () => {
+    form.unbound.value = true
+    await flushPromises()
+    await back()
+    expect(routes()).toEqual(['pages/home', 'pages/form'])
+    await back()
+    expect(routes()).toEqual(['pages/home'])
+  })
+
+  it('closes the kit’s action sheet as a cancel', async () => {
+    const chosen = showActionSheet({ itemList: ['拍照', '从相册选择'] })
+    await flushPromises()
+    await back()
+    await expect(chosen).rejects.toThrow('cancel')
     expect(routes()).toEqual(['pages/home', 'pages/form'])
   })
 
