@@ -133,6 +133,22 @@ function securityHeadersPlugin(siteUrl: string): Plugin {
   }
 }
 
+/**
+ * Vant's components, those built on its popup from the kit: there the popup is a layer of its
+ * page, which the back key closes before the page.
+ */
+function vantThroughKit() {
+  const vant = VantResolver()
+  const layered = ['ActionSheet', 'Calendar', 'Dialog', 'DropdownItem', 'ImagePreview', 'Popup', 'ShareSheet']
+  return {
+    type: 'component' as const,
+    resolve: (name: string) => {
+      const found = vant.resolve(name)
+      return found && layered.includes(found.name) ? { ...found, from: '@/kit/vantLayers' } : found
+    },
+  }
+}
+
 /** The two pages a start opens first. */
 const firstScreens = { home: 'src/pages/tabbar/home.vue', signIn: 'src/pages/login/login.vue' }
 
@@ -140,7 +156,7 @@ export default defineConfig(({ command, mode }) => ({
   plugins: [
     vue(),
     cspPlugin(siteUrl(mode)),
-    Components({ resolvers: [VantResolver()], dts: 'components.d.ts', dirs: [] }),
+    Components({ resolvers: [vantThroughKit()], dts: 'components.d.ts', dirs: [] }),
     standinPlugin({ quiet: command === 'build' || !!process.env.VITEST }) as Plugin,
     securityHeadersPlugin(siteUrl(mode)),
     pageFiles(fileURLToPath(new URL('./src', import.meta.url))),

@@ -38,14 +38,14 @@ const CUTS: Cut[] = [
         body: '<html><body><h1>502 Bad Gateway</h1></body></html>',
       }),
     said: '服务异常，请稍后重试',
-    saidByOlder: '请求失败,请稍后重新',
+    saidByOlder: '请求失败，请稍后重新',
   },
   {
     name: 'a code without a message',
     answer: (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: JSON.stringify({ code: 500 }) }),
     said: '服务异常，请稍后重试',
-    saidByOlder: '请求失败,请稍后重新',
+    saidByOlder: '请求失败，请稍后重新',
   },
 ]
 
@@ -229,13 +229,13 @@ const WRITES: Write[] = [
       // A tap on the row's text ticks it, not only one on the box.
       await rows.nth(0).locator('.bill-order__info').click()
       await rows.nth(1).locator('.bill-order__info').click()
-      await expect(shown(page).locator('.bill-order__money')).toHaveText('¥36600')
+      await expect(shown(page).locator('.bill-order__money')).toHaveText('￥36600')
     },
     send: (page) => shown(page).getByRole('button', { name: '提交' }).click(),
     control: (page) => shown(page).getByRole('button', { name: '提交' }),
     kept: async (page) => {
       await expect(shown(page).locator('.van-checkbox__icon--checked')).toHaveCount(2)
-      await expect(shown(page).locator('.bill-order__money')).toHaveText('¥36600')
+      await expect(shown(page).locator('.bill-order__money')).toHaveText('￥36600')
     },
     done: async (page) => {
       await expect(toast(page, '提交成功！')).toBeVisible()

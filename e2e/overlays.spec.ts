@@ -146,3 +146,54 @@ test('on a short screen the whole poster, its QR code included, stays above the 
   const sheet = (await share.locator('[class$="__sheet"]').boundingBox())!
   expect(poster.y + poster.height).toBeLessThanOrEqual(sheet.y + 1)
 })
+
+test('the back key closes the open drop-down, picker or sheet first and keeps what was typed', async ({ page }) => {
+  await storeSession(page, demo.consultant)
+  const onTop = () => page.locator('.kit-page:not([aria-hidden])')
+  const back = () => page.goBack({ waitUntil: 'commit' })
+  // Each page is a fresh start of the app, as when opened from a link.
+  const open = async (path: string) => {
+    await page.goto(path)
+    await page.reload()
+  }
+
+  // The lead list's 筛选 drop-down, with a choice made in it.
+  await open('/#/pages/workbench/clue/clue?type=1')
+  const list = onTop()
+  await list.getByRole('button', { name: '筛选' }).click()
+  const panel = list.locator('.clue__panel')
+  await list.getByRole('button', { name: '老板', exact: true }).click()
+  await back()
+  await expect(panel).toBeHidden()
+  await expect(page).toHaveURL(/clue\/clue\?type=1$/)
+  await list.getByRole('button', { name: '筛选' }).click()
+  await expect(list.getByRole('button', { name: '老板', exact: true })).toHaveAttribute('aria-pressed', 'true')
+  await back()
+  await expect(panel).toBeHidden()
+  // With nothing open, back leaves the page as it always did.
+  await back()
+  await expect(page).not.toHaveURL(/clue\/clue/)
+
+  // The lead form's 来源 picker, over a name already typed.
+  await open('/#/pages/workbench/clue/addClue')
+  const form = onTop()
+  await form.getByPlaceholder('请输入姓名').fill('周建业')
+  await form.getByText('来源', { exact: true }).click()
+  const picker = page.locator('.van-popup', { has: page.locator('.van-picker__title', { hasText: /^来源$/ }) })
+  await expect(picker).toBeVisible()
+  await back()
+  await expect(picker).toBeHidden()
+  await expect(page).toHaveURL(/clue\/addClue$/)
+  await expect(form.getByPlaceholder('请输入姓名')).toHaveValue('周建业')
+
+  // The refusal sheet of an application, with its reason written.
+  await open('/#/pages/workbench/approve/recordDetails?status=1&code=SP202411200021')
+  await onTop().getByRole('button', { name: '拒绝' }).click()
+  const sheet = page.getByRole('dialog', { name: '审批意见' })
+  await sheet.getByPlaceholder('请输入审批意见').fill('材料不全')
+  await back()
+  await expect(sheet).toBeHidden()
+  await expect(page).toHaveURL(/recordDetails\?status=1&code=SP202411200021$/)
+  await onTop().getByRole('button', { name: '拒绝' }).click()
+  await expect(sheet.getByPlaceholder('请输入审批意见')).toHaveValue('材料不全')
+})

@@ -1,7 +1,8 @@
-import { inject, type InjectionKey } from 'vue'
+import { getCurrentScope, inject, onScopeDispose, watch, type InjectionKey } from 'vue'
 import type { PageQuery } from './types'
 import type { HookName, PageEntry } from './router'
 import { top } from './router'
+import { openLayer } from './layers'
 
 export const PAGE_KEY: InjectionKey<PageEntry> = Symbol('kit-page')
 
@@ -30,4 +31,30 @@ export function setNavigationBarTitle(opts: { title: string }): void {
 /** The page this component belongs to, for components that need its route or query. */
 export function usePage(): PageEntry | undefined {
   return inject(PAGE_KEY, undefined)
+}
+
+/**
+ * A layer of this component over its page (a popup, a sheet, a drop-down): open while
+ * `isOpen()` is true; the back key closes it through `close` and keeps the page. Outside a page
+ * (a dialog of its own app) the layer lies over the page on top when it opens. Called in setup;
+ * the layer goes with the component. Answers a function that stops counting the layer until it
+ * opens again, for a layer that turns out not to close.
+ */
+export function useLayer(isOpen: () => boolean, close: () => void): () => void {
+  const page = inject(PAGE_KEY, undefined)
+  let release: (() => void) | undefined
+  const drop = () => {
+    release?.()
+    release = undefined
+  }
+  watch(
+    isOpen,
+    (now) => {
+      if (!now) drop()
+      else release ??= openLayer(close, page?.id ?? top()?.id)
+    },
+    { immediate: true },
+  )
+  if (getCurrentScope()) onScopeDispose(drop)
+  return drop
 }

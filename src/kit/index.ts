@@ -32,6 +32,7 @@ export {
   onReachBottom,
   onNavigationBarButtonTap,
   onBackPress,
+  useLayer,
   setNavigationBarTitle,
   usePage,
 } from './hooks'

@@ -2,6 +2,7 @@ import { markRaw, reactive, ref, shallowRef, type Component, type Ref } from 'vu
 import type { KitConfig, PageQuery, RouteEntry, RouteWindow } from './types'
 import { buildUrl, parseUrl } from './url'
 import { resetTabBar } from './tabbar'
+import { closeTopLayer, resetLayers } from './layers'
 
 export type HookName = 'load' | 'show' | 'hide' | 'unload' | 'reachBottom' | 'navButton' | 'backPress'
 
@@ -236,7 +237,14 @@ function onPopState(e: PopStateEvent): void {
   }
   historyDepth = target
   const current = top()
-  if (current && callHooks(current, 'backPress', { from: 'backbutton' }).some((r) => r === true)) {
+  // What lies open over the page closes first; then the page may keep itself. Either way the
+  // page stays and its entry is written back, and the popups' own listeners hear nothing more.
+  if (
+    current &&
+    (closeTopLayer(current.id) ||
+      callHooks(current, 'backPress', { from: 'backbutton' }).some((r) => r === true))
+  ) {
+    e.stopImmediatePropagation()
     window.history.pushState({ kitDepth: depth }, '', addressOf(current))
     historyDepth = depth
     return
@@ -542,4 +550,5 @@ export function resetRouter(): void {
   starting = false
   typedDuringStart = false
   kitState.started = false
+  resetLayers()
 }

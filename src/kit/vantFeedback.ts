@@ -1,2 +1,3 @@
 // Vant's toast and dialog: loaded apart from the entry (see feedback.ts).
-export { showConfirmDialog, showDialog, showToast } from 'vant'
+import './vantLayers'
+export { showConfirmDialog, showDialog, showToast } from 'vant/es'

@@ -11,7 +11,11 @@ describe('money', () => {
     [undefined, { cents: true }, '¥'],
     [{}, {}, '¥'],
     ['待定', { cents: true }, '¥待定'],
-  ])('%j with %j shows %s', (v, opts, expected) => {
+    [19800, { sign: '￥' }, '￥19800'],
+    [12000, { sign: '¥ ' }, '¥ 12000'],
+    ['-', { sign: '￥ ' }, '￥ -'],
+    [2, { sign: '￥', cents: true }, '￥2.00'],
+  ] as const)('%j with %j shows %s', (v, opts, expected) => {
     expect(money(v, opts)).toBe(expected)
   })
 })

@@ -1,19 +1,27 @@
 /**
- * How an amount shows: one currency sign before the figure, with no blank between. The figure
- * is the server's own text unless cents are asked for, then it has exactly two decimals.
+ * How an amount shows: a currency sign before the figure. Screens write the sign in more than one
+ * way (the narrow "¥" or the full-width "￥", with or without a blank after it), so each place
+ * names the sign it writes. The figure is the server's own text unless cents are asked for, then
+ * it has exactly two decimals.
  */
 import { shown } from './text'
 
-/** The currency sign every amount of the app is written with. */
-export const CURRENCY = '¥'
+/** The signs amounts are written with, each with the spacing that goes before the figure. */
+export type CurrencySign = '¥' | '¥ ' | '￥' | '￥ '
+
+/** The narrow sign, the one most screens write. */
+export const CURRENCY: CurrencySign = '¥'
 
 /**
- * "¥" and the amount. An absent amount shows the sign alone; with `cents`, a numeric amount shows
- * two decimals (a text that is not a number shows as sent).
+ * The sign and the amount. An absent amount shows the sign alone; with `cents`, a numeric amount
+ * shows two decimals (a text that is not a number shows as sent).
  */
-export function money(v: unknown, opts: { cents?: boolean } = {}): string {
+export function money(
+  v: unknown,
+  opts: { sign?: CurrencySign; cents?: boolean } = {},
+): string {
   const text = shown(v).trim()
   const n = Number(text)
   const figure = opts.cents && text !== '' && Number.isFinite(n) ? n.toFixed(2) : text
-  return `${CURRENCY}${figure}`
+  return `${opts.sign ?? CURRENCY}${figure}`
 }

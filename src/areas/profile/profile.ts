@@ -34,7 +34,7 @@ export function patchStoredSession(patch: ProfileFields): void {
 }
 
 /** Said when an upload was answered without a usable picture address (the layer said nothing). */
-export const UPLOAD_UNUSABLE = '上传失败,请稍后重新'
+export const UPLOAD_UNUSABLE = '上传失败，请稍后重新'
 
 /** The picture address of an upload answer (JSON text of an `UploadResult`), or undefined. */
 export function uploadedUrl(answer: unknown): string | undefined {

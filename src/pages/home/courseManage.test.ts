@@ -46,6 +46,10 @@ describe('favourite courses', () => {
       '传统文化与家风建设',
     ])
     expect(grid()).toHaveLength(8)
+    // Both lists write the price with the full-width sign.
+    const prices = [...shown().querySelectorAll('.manage__price')].map((p) => p.textContent)
+    expect(prices[0]).toBe('￥19800')
+    expect(prices.every((p) => /^￥\d/.test(p ?? ''))).toBe(true)
     expect(callsTo(world.standin, 'ea/homePage/getCourseListByCollection')[0].body).toEqual({
       pageSize: 10,
       pageNo: 1,

@@ -118,7 +118,7 @@ describe('profile page', () => {
 
   it.each([
     ['refused', { message: '上传失败' }, '上传失败'],
-    ['answered without a picture address', {}, '上传失败,请稍后重新'],
+    ['answered without a picture address', {}, '上传失败，请稍后重新'],
   ])('keeps the avatar, says so and tells the cropper when the upload is %s', async (_, opts, said) => {
     await open('pages/me/userInfo', {
       before: [answering('comm/obs/uploadPicture', null, opts)],

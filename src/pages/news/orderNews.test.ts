@@ -78,7 +78,7 @@ describe('notices of one kind', () => {
         memberNameAccept: '刘洋',
         coursePeriods: '第12期',
       },
-      ['¥19800.00', '报名人：王芳', '学习人：刘洋', '参课期数：第12期'],
+      ['￥19800.00', '报名人：王芳', '学习人：刘洋', '参课期数：第12期'],
     ],
     [
       2,
@@ -105,10 +105,10 @@ describe('notices of one kind', () => {
         shouldPayConferenceMoney: 2,
         payConferenceMoney: 3,
       },
-      ['待支付会务费：¥2', '已支付会务费：¥3'],
+      ['已支付报名费：￥1', '待支付会务费：￥2', '已支付会务费：￥3'],
     ],
-    [19, { newsContext: '新订单', shopName: '店', orderAmount: 123456, itemNum: 3 }, ['¥12.35万元', '共3个']],
-    [19, { orderAmount: 9999 }, ['¥9999元']],
+    [19, { newsContext: '新订单', shopName: '店', orderAmount: 123456, itemNum: 3 }, ['￥12.35万元', '共3个']],
+    [19, { orderAmount: 9999 }, ['￥9999元']],
     [
       20,
       { templateTitle: '盘点', newsContext: '<b>请提交</b><script>alert(1)</script>' },

@@ -224,9 +224,9 @@ describe('home tab: recommended courses and sharing', () => {
   it('"NewsStart2" true shows the favourites with their links', async () => {
     world = await openHome()
     const rows = [...shown().querySelectorAll('.home__course')].map((r) => text(r))
-    expect(rows[0]).toBe('道德经与企业管理以道驭术，经营有道¥19800')
+    expect(rows[0]).toBe('道德经与企业管理以道驭术，经营有道￥19800')
     expect(rows).toHaveLength(5)
-    await tap('道德经与企业管理 以道驭术，经营有道 ¥19800')
+    await tap('道德经与企业管理 以道驭术，经营有道 ￥19800')
     expect(topPage()).toMatchObject({ route: 'pages/home/courseDetails', options: { courseId: '501' } })
     await reLaunch(HOME)
     await settle()

@@ -166,7 +166,7 @@ describe('requestHTTP', () => {
       JSON.stringify({ code: 6212, message: '请重新登录系统' }),
       '请重新登录系统',
     ],
-    ['an HTML error page', '<html>502 Bad Gateway</html>', '请求失败,请稍后重新'],
+    ['an HTML error page', '<html>502 Bad Gateway</html>', '请求失败，请稍后重新'],
   ])('treats %s as a failure with a message', async (_, text, title) => {
     vi.spyOn(console, 'warn').mockImplementation(() => undefined)
     answerWith(() => new Response(text, { status: 502 }))
@@ -279,7 +279,7 @@ describe('picture uploads', () => {
   it('rejects a failed transfer instead of leaving the caller waiting', async () => {
     answerWith(() => Promise.reject(new TypeError('Failed to fetch')))
     await expect(uploadblobImg(png())).rejects.toBeInstanceOf(ShownRequestError)
-    expect(toastTitles()).toEqual(['上传失败,请稍后重新'])
+    expect(toastTitles()).toEqual(['上传失败，请稍后重新'])
   })
 
   it('sends the file as "file" and the kind as "type", and no kind when none is given', async () => {

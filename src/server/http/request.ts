@@ -24,8 +24,8 @@ const TOAST_MS = 2000
 
 const NO_ANSWER_TEXT = '请求超时,请稍后重新'
 /** For a failure answer that carries no message of its own (an HTML error page, say). */
-const FAILED_TEXT = '请求失败,请稍后重新'
-const UPLOAD_FAILED_TEXT = '上传失败,请稍后重新'
+const FAILED_TEXT = '请求失败，请稍后重新'
+const UPLOAD_FAILED_TEXT = '上传失败，请稍后重新'
 
 /**
  * A call that failed after the layer told the user what happened (a toast, the sign-in page).

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { findApplication } from '@standin/approvals'
-import { navigateBack, navigateTo } from '@/kit'
+import { getCurrentPages, navigateBack, navigateTo } from '@/kit'
 import { ask } from '@/test/standin'
 import { bodiesSent, resetPagesEachTest, settle, shown, text, toasts, type World } from '@/test/pages'
 import {
@@ -168,5 +168,44 @@ describe('approval inbox: search and filter', () => {
     expect(last.param).toMatchObject({ status: '1', flwConfigType: 'leaveApproval' })
     expect(last.param.approvalStatus).toBeUndefined()
     expect(cards().map((c) => c.dataset.code)).toEqual(['SP202411200025'])
+  })
+})
+
+describe('approval inbox: the back key', () => {
+  /** The browser's back button over the page on top. */
+  async function back() {
+    const depth = getCurrentPages().length - 1
+    window.dispatchEvent(new PopStateEvent('popstate', { state: { kitDepth: depth - 1 } }))
+    await settle()
+  }
+  const onTop = () => getCurrentPages().at(-1)?.route
+  const refuseShown = () =>
+    document.querySelector<HTMLElement>('.van-popup:has(.refuse)')?.style.display !== 'none'
+
+  it('closes the refusal sheet, its note kept, and the filter panel before it leaves the inbox', async () => {
+    w = await openApprovals(`/${INBOX}`)
+    cardOf('SP202411200024').querySelector<HTMLButtonElement>('.inbox-card__bar button')?.click()
+    await settle()
+    const area = sheetField()!
+    area.value = '材料不全'
+    area.dispatchEvent(new Event('input'))
+    await settle()
+    await back()
+    expect(refuseShown()).toBe(false)
+    expect(onTop()).toBe(INBOX)
+
+    await tapFilter()
+    await chooseInFilter('申请类型', '请假')
+    await back()
+    expect(document.querySelector('.filter-popup')).toBeNull()
+    expect(onTop()).toBe(INBOX)
+
+    cardOf('SP202411200024').querySelector<HTMLButtonElement>('.inbox-card__bar button')?.click()
+    await settle()
+    expect(sheetField()?.value).toBe('材料不全')
+    expect(bodiesSent('ss/flw/audit')).toEqual([])
+    await back()
+    await back()
+    expect(onTop()).not.toBe(INBOX)
   })
 })

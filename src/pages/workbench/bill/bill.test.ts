@@ -130,16 +130,16 @@ describe('invoice order picker', () => {
     await open('billOrder?user=6112&billType=1', [
       rows([{ actualPaymentAmount: 0.1 }, { actualPaymentAmount: '0.2' }, { actualPaymentAmount: 19800 }]),
     ])
-    expect(total()).toBe('¥0')
+    expect(total()).toBe('￥0')
     ticks()[0].click()
     await settle()
     ticks()[1].click()
     await settle()
-    expect(total()).toBe('¥0.3')
+    expect(total()).toBe('￥0.3')
     ticks()[0].click()
     ticks()[1].click()
     await settle()
-    expect(total()).toBe('¥0')
+    expect(total()).toBe('￥0')
     await tap('提交')
     expect(bodiesSent('ea/invoice/saveInvoiceInfo')).toHaveLength(0)
   })
@@ -153,11 +153,11 @@ describe('invoice order picker', () => {
     )!
     line.click()
     await settle()
-    expect(total()).toBe('¥50')
+    expect(total()).toBe('￥50')
     expect(ticks()[1].getAttribute('aria-checked')).toBe('true')
     ticks()[1].click()
     await settle()
-    expect(total()).toBe('¥0')
+    expect(total()).toBe('￥0')
   })
 
   it('requests an invoice for the ticked orders and starts again', async () => {
@@ -171,7 +171,7 @@ describe('invoice order picker', () => {
     ticks()[0].click()
     ticks()[1].click()
     await settle()
-    expect(total()).toBe('¥36600')
+    expect(total()).toBe('￥36600')
     await tap('提交')
     const [body] = bodiesSent('ea/invoice/saveInvoiceInfo') as Record<string, unknown>[]
     expect(body).toMatchObject({
@@ -184,7 +184,7 @@ describe('invoice order picker', () => {
     expect((body.invoiceOrderList as Record<string, unknown>[]).map((o) => o.checked)).toEqual([true, true])
     expect(toasts()).toContain('提交成功！')
     expect(ticks()).toHaveLength(0)
-    expect(total()).toBe('¥0')
+    expect(total()).toBe('￥0')
   })
 
   it('shows the orders that cannot be invoiced with their state and reason', async () => {
@@ -237,7 +237,7 @@ describe('invoice details', () => {
     expect(text()).toContain('相关订单：2个')
     await tap('相关订单：2个')
     expect(topPage()?.route).toBe(`${B}billOrderInfo`)
-    expect(text()).toContain('共 2 个订单 开票金额：¥26600.5')
+    expect(text()).toContain('共 2 个订单 开票金额：￥26600.5')
     expect(localStorage.getItem('orderBillNum')).toBeNull()
     expect(JSON.stringify({ ...localStorage })).not.toContain('bankAccount')
   })

@@ -239,7 +239,7 @@ describe('refund application: single and per-order modes', () => {
         ],
       }),
     ])
-    expect(text()).toContain('共1个订单可申请退款 合计金额：¥0.3元')
+    expect(text()).toContain('共1个订单可申请退款 合计金额：￥0.3元')
   })
 
   it('counts an order that stands twice once, and sends it once with the amount of its last entry', async () => {
@@ -255,7 +255,7 @@ describe('refund application: single and per-order modes', () => {
     ])
     expect(valueOf('退款单数')).toBe('2')
     expect(valueOf('实付小计')).toBe('500')
-    expect(text()).toContain('共2个订单可申请退款 合计金额：¥500元')
+    expect(text()).toContain('共2个订单可申请退款 合计金额：￥500元')
     await choose('违约金系数', '0.1')
     await choose('手续费系数', '0.05')
     await choose('退款理由', '身体原因')

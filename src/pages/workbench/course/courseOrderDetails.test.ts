@@ -158,10 +158,10 @@ describe('order details', () => {
     ])
     const t = text()
     expect(t).toContain('总价：¥0')
-    expect(t).toContain('已支付报名费：¥-')
-    expect(t).toContain('已支付会务费：¥0.00')
-    expect(t).toContain('应付金额：¥19800')
-    expect(t).toContain('购课券抵扣：¥-')
+    expect(t).toContain('已支付报名费：￥ -')
+    expect(t).toContain('已支付会务费：￥ 0.00')
+    expect(t).toContain('应付金额：￥ 19800')
+    expect(t).toContain('购课券抵扣：￥ -')
     expect(t).toContain('包含：')
     expect([...shown().querySelectorAll('.details__mark')].map((m) => m.textContent)).toEqual([
       'KC1',

@@ -83,7 +83,7 @@ describe('order learner list', () => {
       labelType: type_ === 1 ? 2 : 1,
     })
     expect(rows().length).toBeGreaterThan(0)
-    expect(text().includes('待支付会务费：¥')).toBe(shows)
+    expect(/待支付会务费：¥ \d/.test(text())).toBe(shows)
   })
 
   it('pages after a pause, shows "到底了~" at the end and starts again from page 1 on return', async () => {

@@ -93,7 +93,7 @@ describe('invited attendees', () => {
     expect(text()).toMatch(/共\d+人/)
     await tap('有待缴会务费')
     expect(invite().at(-1)).toMatchObject({ pageNo: 1, param: { isPayConferenceMoney: true } })
-    expect(text(shown().querySelector('.student')!)).toMatch(/会务费:¥\d+/)
+    expect(text(shown().querySelector('.student')!)).toMatch(/会务费:￥\d+/)
     await tap('已签到')
     expect(bodies(w, 'ea/courseOpen/joinCourseMember').at(-1)).toMatchObject({
       param: { memberSignInType: 2 },
