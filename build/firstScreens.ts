@@ -38,7 +38,11 @@ export const START_DATA_ID = 'first-screens'
 const START = `(function(){var d=JSON.parse(document.getElementById('${START_DATA_ID}').textContent),h=location.hash.replace(/^#\\/?/,'').split('?')[0],s=null,seen={};try{s=JSON.parse(localStorage.getItem(d.key))}catch(e){}var list=h?(d.pages[h]?[h]:[]):s&&typeof s=='object'&&!Array.isArray(s)?d.signedIn:d.signedOut;function add(rel,f,as){if(seen[f])return;seen[f]=1;var l=document.createElement('link');l.rel=rel;if(as)l.as=as;l.crossOrigin='anonymous';l.href=d.base+f;document.head.appendChild(l)}list.forEach(function(p){d.pages[p].js.forEach(function(f){add('modulepreload',f)});d.pages[p].css.forEach(function(f){add('preload',f,'style')})})})()`
 
 /** The files of `chunks` apart from the entry's, page first, and the styles they bring. */
-function filesOf(all: Map<string, Chunk>, chunks: Chunk[], withEntry: Set<string>): { js: string[]; css: string[] } {
+function filesOf(
+  all: Map<string, Chunk>,
+  chunks: Chunk[],
+  withEntry: Set<string>,
+): { js: string[]; css: string[] } {
   const js = [...staticClosure(all, chunks)].filter((f) => !withEntry.has(f))
   const own = new Set([...withEntry].flatMap((f) => [...(all.get(f)?.viteMetadata?.importedCss ?? [])]))
   const css = new Set<string>()
@@ -81,7 +85,11 @@ export function firstScreenStart(opts: StartOptions): Plugin {
         }
         for (const [route, s] of Object.entries(opts.screens)) {
           const own = chunksHolding(root, chunks, [s.page])
-          data.pages[route] = filesOf(chunks, [...own, ...chunksHolding(root, chunks, s.with ?? [])], withEntry)
+          data.pages[route] = filesOf(
+            chunks,
+            [...own, ...chunksHolding(root, chunks, s.with ?? [])],
+            withEntry,
+          )
         }
         const tags =
           `<script type="application/json" id="${START_DATA_ID}">${JSON.stringify(data)}</script>\n    ` +

@@ -10,14 +10,15 @@ async function askedBeforeFirstFrame(page: Page) {
   return page.evaluate(() => {
     const gone = (window as unknown as { __splashGone: number }).__splashGone
     const path = (url: string) => new URL(url).pathname
-    const preloaded = [...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]')].map(
-      (l) => path(l.href),
-    )
+    const preloaded = [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]'),
+    ].map((l) => path(l.href))
     const asked = performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime < gone && /^\/assets\/.+\.(js|css)$/.test(path(e.name)))
       .map((e) => path(e.name))
-    return { asked, preloaded }
+    const start = JSON.parse(document.getElementById('first-screens')?.textContent ?? '{}')
+    return { asked, preloaded, start }
   })
 }
 
@@ -35,24 +36,28 @@ test.beforeEach(async ({ page }) => {
 const homeChunk = /^\/assets\/home-[\w-]+\.js$/
 const signInChunk = /^\/assets\/login-[\w-]+\.js$/
 const entry = /^\/assets\/index-[\w-]+\.(js|css)$/
+const requestWorker = /^\/assets\/requestWorker-[\w-]+\.js$/
 
 test.describe('the start asks first for the page it opens, with all its files at once', () => {
   for (const c of [
-    { name: 'the sign-in page', address: '/#/pages/login/login', session: false, own: signInChunk, other: homeChunk },
-    { name: 'the home tab with a stored session', address: '/', session: true, own: homeChunk, other: signInChunk },
+    { name: 'the sign-in page', address: '/#/pages/login/login', own: signInChunk, other: homeChunk },
+    { name: 'the home tab, signed in', address: '/', session: true, own: homeChunk, other: signInChunk },
   ])
     test(c.name, async ({ page }) => {
       if (c.session) await storeSession(page, demo.consultant)
       await page.goto(c.address)
-      const { asked, preloaded } = await askedBeforeFirstFrame(page)
+      const { asked, preloaded, start } = await askedBeforeFirstFrame(page)
       expect(asked.some((p) => c.own.test(p))).toBe(true)
       expect(asked.filter((p) => c.other.test(p))).toEqual([])
       expect(preloaded.filter((p) => c.other.test(p))).toEqual([])
-      // Every file of the page's graph was named up front: none waited for its importer to arrive.
-      expect(asked.filter((p) => !entry.test(p) && !preloaded.includes(p))).toEqual([])
+      // Every file of the page's graph was named by the start: none waited for its importer to
+      // arrive, and nothing else came before the first frame.
+      const route = c.address === '/' ? 'pages/tabbar/home' : c.address.replace('/#/', '')
+      const named = [...start.pages[route].js, ...start.pages[route].css].map((f: string) => start.base + f)
+      expect(asked.filter((p) => !entry.test(p) && !requestWorker.test(p) && !named.includes(p))).toEqual([])
+      expect(named.filter((p: string) => !preloaded.includes(p))).toEqual([])
     })
 })
-
 
 test('a stored session opens the home tab with the tab bar and the unread badge', async ({ page }) => {
   await storeSession(page, demo.consultant)

@@ -11,6 +11,7 @@ import { tabBar } from '@/kit/tabbar'
 import { kitConfig } from '@/pages'
 import * as router from '@/kit/router'
 import {
+  afterLaunch,
   appState,
   emptyCid,
   getMessage,
@@ -50,12 +51,14 @@ describe('launch hook', () => {
     expect(getStorageSync('NewsStart')).toBe(false)
   })
 
-  it('takes up a stored session and registers for push', async () => {
+  it('takes up a stored session, and registers for push once the first page is up', async () => {
     const standin = useStandin()
     signIn(standin)
     onLaunch()
-    await flushPromises()
     expect(appState.userInfo).toMatchObject({ usersId: '1001' })
+    expect(callsTo(standin, 'ss/user/updateCid')).toEqual([])
+    await afterLaunch()
+    await flushPromises()
     expect(callsTo(standin, 'ss/user/updateCid').map((c) => c.body)).toEqual([{ cid: 'cid-42', platform: 'ios' }])
   })
 })

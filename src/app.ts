@@ -7,7 +7,7 @@ import { newsApi } from '@/server/http'
 import { appState, setTabbar, showUnreadBadge } from '@/appState'
 
 export { appState, resetAppState, setTabbar, showUnreadBadge, type AppState } from '@/appState'
-export { onLaunch } from '@/launch'
+export { afterLaunch, onLaunch } from '@/launch'
 
 /** Refreshes the unread count and the badge of the messages tab. */
 export async function getMessage(): Promise<void> {

@@ -23,5 +23,8 @@ it('starts the worker before it asks for the library, and hands the library that
   const { loadPdfJs } = await import('./load')
   const pdfjs = await loadPdfJs()
   expect(asked).toEqual(['worker', 'library'])
-  expect(pdfjs.GlobalWorkerOptions.workerPort).toMatchObject({ url: '/assets/pdf.worker.min.mjs', options: { type: 'module' } })
+  expect(pdfjs.GlobalWorkerOptions.workerPort).toMatchObject({
+    url: '/assets/pdf.worker.min.mjs',
+    options: { type: 'module' },
+  })
 })
