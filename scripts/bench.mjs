@@ -132,8 +132,8 @@ async function firstLoad(browser, name, path, session) {
   await sleep(1500)
   const { fcp, lcp, shift, longTasks, firstFrame, early } = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
-    // Scripts asked for before the first app frame, as `npm run size` counts them (its figure is
-    // the files' gzip size; this one adds the answers' headers).
+    // Scripts asked for before the first app frame, as `npm run size` counts them: their bodies
+    // as sent (gzip).
     const early = performance
       .getEntriesByType('resource')
       .filter((e) => e.startTime < window.__firstFrame && /\.m?js$/.test(new URL(e.name).pathname))
@@ -143,7 +143,7 @@ async function firstLoad(browser, name, path, session) {
       shift: window.__shift,
       longTasks: window.__longTasks.filter((t) => t.start > fcp).map((t) => t.duration),
       firstFrame: window.__firstFrame,
-      early: { files: early.length, bytes: early.reduce((n, e) => n + e.transferSize, 0) },
+      early: { files: early.length, bytes: early.reduce((n, e) => n + e.encodedBodySize, 0) },
     }
   })
   report(`${name}: script before first app frame (${early.files} files)`, early.bytes / 1024, 67, 'KB')

@@ -48,7 +48,8 @@ export const networkTimeout: NetworkTimeout = {
 type PageModule = { default: Component }
 type PageLoader = () => Promise<PageModule>
 
-// The two first screens load as chunks of their own, which index.html preloads beside the entry.
+// The two first screens load as chunks of their own; index.html's start preloads the one it opens
+// (build/firstScreens.ts).
 const firstScreens: Record<string, PageLoader> = {
   'pages/tabbar/home': () => import('./pages/tabbar/home.vue'),
   'pages/login/login': () => import('./pages/login/login.vue'),
