@@ -149,6 +149,7 @@ export default defineConfig(({ command, mode }) => ({
       screens: firstScreens,
       signedIn: ['pages/tabbar/home'],
       signedOut: ['pages/tabbar/home', 'pages/login/login'],
+      // `userStorageKey` of src/constant.ts, which reads the build's settings and cannot load here.
       sessionKey: 'staffUserinfo',
     }),
     iconFontSubset(firstScreenIcons),
