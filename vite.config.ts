@@ -6,7 +6,7 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { standinPlugin } from './standin/vite-plugin'
 import { pageFiles } from './build/pageFiles'
-import { preloadFirstScreens } from './build/firstScreens'
+import { firstScreenStart, START_SCRIPT_SOURCE, type FirstScreen } from './build/firstScreens'
 import { compileHints } from './build/compileHints'
 import { iconFontSubset } from './build/iconFont'
 import { firstScreenIcons } from './src/styles/firstScreenIcons'
@@ -48,7 +48,8 @@ export function contentSecurityPolicy(siteUrl: string): string {
   return [
     "default-src 'self'",
     // The code scanner compiles its WebAssembly reader (served from 'self'); no JavaScript eval.
-    "script-src 'self' 'wasm-unsafe-eval'",
+    // The one inline script is the start's, allowed by its hash.
+    `script-src 'self' ${START_SCRIPT_SOURCE} 'wasm-unsafe-eval'`,
     "object-src 'none'",
     "base-uri 'none'",
     "form-action 'self'",
@@ -149,8 +150,15 @@ function vantThroughKit() {
   }
 }
 
-/** The two pages a start opens first. */
-const firstScreens = { home: 'src/pages/tabbar/home.vue', signIn: 'src/pages/login/login.vue' }
+/**
+ * The two pages a start opens first. The home tab's start fetches the request layers at once (its
+ * data needs them); the sign-in page's needs nothing beside its own imports.
+ */
+const firstScreens: Record<string, FirstScreen> = {
+  'pages/tabbar/home': { page: 'src/pages/tabbar/home.vue', with: ['src/api/index.ts'] },
+  'pages/login/login': { page: 'src/pages/login/login.vue' },
+}
+const firstScreenFiles = Object.values(firstScreens).flatMap((s) => [s.page, ...(s.with ?? [])])
 
 export default defineConfig(({ command, mode }) => ({
   plugins: [
@@ -160,13 +168,17 @@ export default defineConfig(({ command, mode }) => ({
     standinPlugin({ quiet: command === 'build' || !!process.env.VITEST }) as Plugin,
     securityHeadersPlugin(siteUrl(mode)),
     pageFiles(fileURLToPath(new URL('./src', import.meta.url))),
-    // The entry page comes with the entry, and the app module (the launch work, the request
-    // layers), which every start loads. The sign-in page is not preloaded: on a slow network its
-    // few kilobytes, fetched after the entry, cost it less than they would cost the home tab's
-    // pictures as a preload (the bench measured both).
-    preloadFirstScreens([firstScreens.home], ['src/app.ts']),
+    // The bare address opens the home tab; without a stored session its first requests are refused
+    // and the sign-in page follows at once.
+    firstScreenStart({
+      screens: firstScreens,
+      signedIn: ['pages/tabbar/home'],
+      signedOut: ['pages/tabbar/home', 'pages/login/login'],
+      // `userStorageKey` of src/constant.ts, which reads the build's settings and cannot load here.
+      sessionKey: 'staffUserinfo',
+    }),
     iconFontSubset(firstScreenIcons),
-    compileHints([firstScreens.home, firstScreens.signIn, 'src/app.ts']),
+    compileHints(firstScreenFiles),
   ],
   resolve: {
     alias: {

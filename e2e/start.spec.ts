@@ -1,4 +1,63 @@
+import type { Page } from '@playwright/test'
 import { demo, expect, storeSession, test } from './fixtures'
+
+/**
+ * The scripts and styles the page asked for before its start screen went (the first app frame),
+ * each with whether a preload named it, and the files preloaded by then.
+ */
+async function askedBeforeFirstFrame(page: Page) {
+  await page.waitForFunction(() => !document.getElementById('splash'))
+  return page.evaluate(() => {
+    const gone = (window as unknown as { __splashGone: number }).__splashGone
+    const path = (url: string) => new URL(url).pathname
+    const preloaded = [
+      ...document.querySelectorAll<HTMLLinkElement>('link[rel=modulepreload], link[rel=preload]'),
+    ].map((l) => path(l.href))
+    const asked = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < gone && /^\/assets\/.+\.(js|css)$/.test(path(e.name)))
+      .map((e) => path(e.name))
+    const start = JSON.parse(document.getElementById('first-screens')?.textContent ?? '{}')
+    return { asked, preloaded, start }
+  })
+}
+
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    new MutationObserver((_, obs) => {
+      if (document.readyState !== 'loading' && !document.getElementById('splash')) {
+        ;(window as unknown as { __splashGone: number }).__splashGone = performance.now()
+        obs.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
+  })
+})
+
+const homeChunk = /^\/assets\/home-[\w-]+\.js$/
+const signInChunk = /^\/assets\/login-[\w-]+\.js$/
+const entry = /^\/assets\/index-[\w-]+\.(js|css)$/
+const requestWorker = /^\/assets\/requestWorker-[\w-]+\.js$/
+
+test.describe('the start asks first for the page it opens, with all its files at once', () => {
+  for (const c of [
+    { name: 'the sign-in page', address: '/#/pages/login/login', own: signInChunk, other: homeChunk },
+    { name: 'the home tab, signed in', address: '/', session: true, own: homeChunk, other: signInChunk },
+  ])
+    test(c.name, async ({ page }) => {
+      if (c.session) await storeSession(page, demo.consultant)
+      await page.goto(c.address)
+      const { asked, preloaded, start } = await askedBeforeFirstFrame(page)
+      expect(asked.some((p) => c.own.test(p))).toBe(true)
+      expect(asked.filter((p) => c.other.test(p))).toEqual([])
+      expect(preloaded.filter((p) => c.other.test(p))).toEqual([])
+      // Every file of the page's graph was named by the start: none waited for its importer to
+      // arrive, and nothing else came before the first frame.
+      const route = c.address === '/' ? 'pages/tabbar/home' : c.address.replace('/#/', '')
+      const named = [...start.pages[route].js, ...start.pages[route].css].map((f: string) => start.base + f)
+      expect(asked.filter((p) => !entry.test(p) && !requestWorker.test(p) && !named.includes(p))).toEqual([])
+      expect(named.filter((p: string) => !preloaded.includes(p))).toEqual([])
+    })
+})
 
 test('a stored session opens the home tab with the tab bar and the unread badge', async ({ page }) => {
   await storeSession(page, demo.consultant)

@@ -15,11 +15,16 @@ const results = []
 /** The machine's speed measured last, printed beside each figure (see `machineSpeed`). */
 let speed = 0
 
+/** One figure with its budget; a figure without one (a yardstick for another) prints alone. */
 function report(name, value, budget, unit) {
-  const ok = value <= budget
-  results.push(ok)
+  const ok = budget === undefined || value <= budget
+  if (budget !== undefined) results.push(ok)
+  const verdict =
+    budget === undefined
+      ? ''.padEnd(25)
+      : `budget ${budget} ${unit}  ${(ok ? 'holds' : 'EXCEEDED').padEnd(8)}`
   console.log(
-    `${name.padEnd(44)} ${value.toFixed(unit === 'KB' || unit === '%' ? 1 : unit === '' ? 3 : 0).padStart(8)} ${unit}  budget ${budget} ${unit}  ${(ok ? 'holds' : 'EXCEEDED').padEnd(8)}  (machine ${speed} rounds/s)`,
+    `${name.padEnd(56)} ${value.toFixed(unit === 'KB' || unit === '%' || unit === 'x' ? 1 : unit === '' ? 3 : 0).padStart(8)} ${unit}  ${verdict}  (machine ${speed} rounds/s)`,
   )
 }
 
@@ -82,6 +87,14 @@ async function phone(browser, { session } = {}) {
     // latest largest-contentful-paint candidate.
     window.__shift = 0
     window.__lcp = NaN
+    // The first app frame: the start screen goes once the first page has rendered.
+    window.__firstFrame = NaN
+    new MutationObserver((_, obs) => {
+      if (document.readyState !== 'loading' && !document.getElementById('splash')) {
+        window.__firstFrame = performance.now()
+        obs.disconnect()
+      }
+    }).observe(document, { childList: true, subtree: true })
     new PerformanceObserver((list) => {
       for (const e of list.getEntries()) if (!e.hadRecentInput) window.__shift += e.value
     }).observe({ type: 'layout-shift', buffered: true })
@@ -117,15 +130,24 @@ async function firstLoad(browser, name, path, session) {
   })
   await page.goto(`${base}/#${path}`, { waitUntil: 'networkidle' })
   await sleep(1500)
-  const { fcp, lcp, shift, longTasks } = await page.evaluate(() => {
+  const { fcp, lcp, shift, longTasks, firstFrame, early } = await page.evaluate(() => {
     const fcp = performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? NaN
+    // Scripts asked for before the first app frame, as `npm run size` counts them: their bodies
+    // as sent (gzip).
+    const early = performance
+      .getEntriesByType('resource')
+      .filter((e) => e.startTime < window.__firstFrame && /\.m?js$/.test(new URL(e.name).pathname))
     return {
       fcp,
       lcp: window.__lcp,
       shift: window.__shift,
       longTasks: window.__longTasks.filter((t) => t.start > fcp).map((t) => t.duration),
+      firstFrame: window.__firstFrame,
+      early: { files: early.length, bytes: early.reduce((n, e) => n + e.encodedBodySize, 0) },
     }
   })
+  report(`${name}: script before first app frame (${early.files} files)`, early.bytes / 1024, 67, 'KB')
+  report(`${name}: first app frame`, firstFrame, 1200, 'ms')
   report(`${name}: JavaScript transferred`, bytes.Script / 1024, 120, 'KB')
   report(`${name}: CSS transferred`, bytes.Stylesheet / 1024, 50, 'KB')
   report(`${name}: first contentful paint`, fcp, 1200, 'ms')
@@ -188,7 +210,24 @@ async function navigation(browser) {
   await page.goto(`${base}/#/pages/tabbar/home`, { waitUntil: 'networkidle' })
   const tab = (name) => `.kit-tabbar__item:nth-child(${name})`
   const frame = (route) => `[data-route="${route}"]`
-  // Tabs: both created first, then timed back and forth.
+  // The first open of each tab, from the home tab, then the switches back and forth.
+  for (const [n, name] of [
+    [2, 'dataBoard'],
+    [3, 'workbench'],
+    [4, 'news'],
+    [5, 'me'],
+  ]) {
+    await pause(page)
+    report(
+      `first open of the ${name} tab`,
+      await tapToPaint(page, tab(n), frame(`pages/tabbar/${name}`)),
+      300,
+      'ms',
+    )
+    await pause(page)
+    await tapToPaint(page, tab(1), frame('pages/tabbar/home'))
+  }
+  await pause(page)
   await tapToPaint(page, tab(3), frame('pages/tabbar/workbench'))
   const switches = []
   for (let i = 0; i < 10; i++) {
@@ -257,6 +296,13 @@ const pushScenarios = [
   },
 ]
 
+/**
+ * Lists by frames: the page's main-thread time for one appended page (every task of the page's
+ * thread from the scroll that asks for it until the frame that paints it: script, style, layout
+ * and paint), its script part, and the longest frame meanwhile, each the median of a few pages
+ * appended at 20 rows and at 1,000. The heap per row is what 1,000 rows more hold after a
+ * collection.
+ */
 async function longList(browser) {
   for (const s of listScenarios) {
     const { context, page, cdp } = await phone(browser, { session: true })
@@ -267,75 +313,114 @@ async function longList(browser) {
       .first()
       .waitFor({ timeout: 8000 })
       .catch(() => undefined)
-    // Script time is what the sampling profiler finds running as JavaScript (garbage collection
-    // included), divided by the pages appended; rendering and picture decoding are not script.
-    await cdp.send('Profiler.enable')
-    await cdp.send('Profiler.setSamplingInterval', { interval: 200 })
-    await cdp.send('Profiler.start')
-    const appended = await page.evaluate(async ({ rows, scroller, item }) => {
-      const el = document.querySelector(scroller)
-      if (!el) return 0
-      let pages = 0
-      let last = document.querySelectorAll(item).length
-      while (last < rows) {
-        // A person sees the rows painted before scrolling on.
-        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+    await cdp.send('Performance.enable')
+    const metrics = async () => {
+      const { metrics: list } = await cdp.send('Performance.getMetrics')
+      const m = Object.fromEntries(list.map((x) => [x.name, x.value]))
+      return { task: m.TaskDuration * 1000, script: m.ScriptDuration * 1000 }
+    }
+    const heap = async () => {
+      await cdp.send('HeapProfiler.collectGarbage')
+      await cdp.send('HeapProfiler.collectGarbage')
+      return (await cdp.send('Runtime.getHeapUsage')).usedSize
+    }
+    /** Scrolls to the end; resolves with the rows shown once a page has arrived and been painted. */
+    const append = () =>
+      page.evaluate(async ({ scroller, item }) => {
+        const el = document.querySelector(scroller)
+        if (!el) return { rows: 0, frame: 0 }
+        const before = document.querySelectorAll(item).length
+        let longest = 0
+        let last = performance.now()
+        let ticking = true
+        const tick = (t) => {
+          longest = Math.max(longest, t - last)
+          last = t
+          if (ticking) requestAnimationFrame(tick)
+        }
+        requestAnimationFrame(tick)
         const grown = await new Promise((resolve) => {
           const timer = setTimeout(() => resolve(0), 8000)
-          // Counting from the mutation records keeps the bench's own script out of the figure.
           const obs = new MutationObserver((records) => {
-            let added = 0
-            for (const r of records)
-              for (const n of r.addedNodes) if (n.nodeType === 1 && n.matches(item)) added++
-            if (added) {
+            if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1 && n.matches(item)))) {
               obs.disconnect()
               clearTimeout(timer)
-              resolve(last + added)
+              resolve(1)
             }
           })
           obs.observe(el, { subtree: true, childList: true })
           el.scrollTop = el.scrollHeight
           el.dispatchEvent(new Event('scroll'))
         })
-        if (!grown) break
-        pages++
-        last = grown
+        // The frame that paints the new rows, and the task right after it.
+        await new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)))
+        ticking = false
+        return { rows: grown ? document.querySelectorAll(item).length : before, frame: longest }
+      }, s)
+    let rows = await page.locator(s.item).count()
+    /** Appends pages, unmeasured, until `n` rows show. */
+    const growTo = async (n) => {
+      while (rows < n) {
+        const r = (await append()).rows
+        if (r <= rows) return false
+        rows = r
+        // A person sees the rows painted before scrolling on.
+        await page.evaluate(
+          () => new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0))),
+        )
       }
-      return pages
-    }, s)
-    const { profile } = await cdp.send('Profiler.stop')
-    const byId = new Map(profile.nodes.map((n) => [n.id, n]))
-    const parent = new Map()
-    for (const n of profile.nodes) for (const c of n.children ?? []) parent.set(c, n.id)
-    // The bench's own scrolling (and the layout it forces) is not the page's script: its functions
-    // come from an evaluated script without an address.
-    const ours = (id) => {
-      for (let p = id; p !== undefined; p = parent.get(p)) {
-        const f = byId.get(p).callFrame
-        if (f.url === '' && f.scriptId !== '0' && f.functionName !== '(root)') return true
-      }
-      return false
+      return true
     }
-    let script = 0
-    profile.samples.forEach((id, i) => {
-      const name = byId.get(id).callFrame.functionName
-      if (name === '(idle)' || name === '(program)' || name === '(root)' || ours(id)) return
-      script += profile.timeDeltas[i] ?? 0
-    })
-    if (appended)
-      report(`${s.name}: script per appended page (${appended} pages)`, script / 1000 / appended, 16, 'ms')
-    else console.log(`${s.name}: skipped (no rows)`)
+    const measure = async (at) => {
+      if (!(await growTo(at))) return undefined
+      const pages = []
+      for (let i = 0; i < 5; i++) {
+        await pause(page)
+        const m0 = await metrics()
+        const { rows: r, frame } = await append()
+        const m1 = await metrics()
+        if (r <= rows) return undefined
+        rows = r
+        pages.push({ task: m1.task - m0.task, script: m1.script - m0.script, frame })
+      }
+      return {
+        task: median(pages.map((p) => p.task)),
+        script: median(pages.map((p) => p.script)),
+        frame: median(pages.map((p) => p.frame)),
+      }
+    }
+    const small = await measure(20)
+    const heapSmall = await heap()
+    const rowsSmall = rows
+    const large = await measure(1000)
+    if (!small || !large) {
+      console.log(`${s.name}: skipped (the list stopped at ${rows} rows)`)
+      await context.close()
+      continue
+    }
+    const perRow = (await heap()) - heapSmall
+    // The 20-row figure is the yardstick: a page appended at 1,000 rows costs the same, within the
+    // bench's noise. Script and frames have budgets of their own at any length.
+    report(`${s.name} at 20 rows: main thread per page`, small.task, undefined, 'ms')
+    report(`${s.name} at 1,000 rows: main thread per page`, large.task, Math.round(small.task * 1.25), 'ms')
+    for (const [at, m] of [
+      ['20', small],
+      ['1,000', large],
+    ]) {
+      report(`${s.name} at ${at} rows: script per page`, m.script, 16, 'ms')
+      report(`${s.name} at ${at} rows: longest frame`, m.frame, 50, 'ms')
+    }
+    report(`${s.name}: heap per row`, perRow / (rows - rowsSmall) / 1024, 5, 'KB')
     await context.close()
   }
 }
 
-/** Lists that grow by paging, with the stand-in call that makes them long first. */
+/** Lists that grow by paging, with the stand-in call that makes them long enough first. */
 const listScenarios = [
   {
-    name: 'course catalogue to 1,000 rows',
-    grow: '/server/__standin/academy/bulk?n=1000',
+    name: 'course catalogue',
+    grow: '/server/__standin/academy/bulk?n=1100',
     path: '/pages/workbench/course/courseList',
-    rows: 1000,
     scroller: '[data-route="pages/workbench/course/courseList"] .kit-page__body',
     item: '[data-route="pages/workbench/course/courseList"] .course',
   },

@@ -12,6 +12,7 @@ import { kitConfig } from '@/pages'
 import { useThemeStore } from '@/store/theme'
 import * as router from '@/kit/router'
 import {
+  afterLaunch,
   appState,
   emptyCid,
   getMessage,
@@ -51,15 +52,15 @@ describe('launch hook', () => {
     expect(getStorageSync('NewsStart')).toBe(false)
   })
 
-  it('takes up a stored session and registers for push', async () => {
+  it('takes up a stored session, and registers for push once the first page is up', async () => {
     const standin = useStandin()
     signIn(standin)
     onLaunch()
-    await flushPromises()
     expect(appState.userInfo).toMatchObject({ usersId: '1001' })
-    expect(callsTo(standin, 'ss/user/updateCid').map((c) => c.body)).toEqual([
-      { cid: 'cid-42', platform: 'ios' },
-    ])
+    expect(callsTo(standin, 'ss/user/updateCid')).toEqual([])
+    await afterLaunch()
+    await flushPromises()
+    expect(callsTo(standin, 'ss/user/updateCid').map((c) => c.body)).toEqual([{ cid: 'cid-42', platform: 'ios' }])
   })
 })
 

@@ -1,13 +1,13 @@
-import { getStorageSync, setStorageSync, switchTab } from '@/kit'
+import { setStorageSync, switchTab } from '@/kit'
 import { device } from '@/device'
 import { api } from '@/api'
 import type { OrgItem } from '@/api/types'
 import { codeIs } from '@/constant'
 import { newsApi } from '@/server/http'
-import { readSession } from '@/session'
 import { appState, setTabbar, showUnreadBadge } from '@/appState'
 
 export { appState, resetAppState, setTabbar, showUnreadBadge, type AppState } from '@/appState'
+export { afterLaunch, onLaunch } from '@/launch'
 
 /** Refreshes the unread count and the badge of the messages tab. */
 export async function getMessage(): Promise<void> {
@@ -64,21 +64,6 @@ export async function initAuth(): Promise<void> {
 export function emptyCid(): void {
   const platform = appState.systemInfo ? appState.systemInfo.platform : ''
   void api.updateCid({ cid: '', platform }).catch(() => undefined)
-}
-
-/**
- * Launch hook. Notification switches start on at the first run; a stored session is taken up
- * again, so pages that read the signed-in user work after a restart.
- */
-export function onLaunch(): void {
-  for (const key of ['NewsStart', 'NewsStart2']) {
-    if (getStorageSync(key) === '') setStorageSync(key, true)
-  }
-  const session = readSession()
-  if (session) {
-    appState.userInfo = session
-    void registerPush()
-  }
 }
 
 /** For tests: forget that push listeners were registered. */

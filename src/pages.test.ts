@@ -1,13 +1,11 @@
 import { describe, expect, it } from 'vitest'
 import { existsSync } from 'node:fs'
 import { resolve } from 'node:path'
+import { buildPrivacyPrompt, privacyLinks, privacyPrompt } from '@/privacyPrompt'
 import {
   appInfo,
-  buildPrivacyPrompt,
   kitConfig,
   networkTimeout,
-  privacyLinks,
-  privacyPrompt,
   routes,
   tabBar,
   windowDefaults,
