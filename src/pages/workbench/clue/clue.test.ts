@@ -295,6 +295,8 @@ describe('the filtered mode', () => {
     await openMenu(2)
     await tap('重置')
     expect(shown().querySelector('.clue__group')).not.toBeNull()
+    // The groups load their default group's first page without the (now blank) conditions.
+    expect(lastAsked().param).toEqual({ instructorGroupId: '700', memberType: '1', searchUAMParam: {} })
     await search('张')
     expect(lastAsked().param.searchUAMParam).toEqual({
       businessForm: '',
