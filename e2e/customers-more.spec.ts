@@ -54,7 +54,7 @@ test('a consultant completes an incomplete customer with the store address', asy
   await expect(form.getByLabel('详细地址')).toHaveValue('广东省深圳市南山区科技园8号')
 
   await form.getByRole('button', { name: '保存' }).click()
-  await expect(toast(page)).toContainText('保存生成')
+  await expect(toast(page)).toContainText('保存成功')
   await expect(page).toHaveURL(/customerImperfect\/customerList/)
   await expect(shown(page).locator('.imperfect__row', { hasText: '陈强' })).toHaveCount(0)
 })

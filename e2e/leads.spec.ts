@@ -147,3 +147,74 @@ test.describe('lead details and the lead form', () => {
     await expect(list.locator('.clue__group-head', { hasText: '重点跟进' })).toHaveText('重点跟进（23）人')
   })
 })
+
+test.describe('the lead list: groups, paging and swipes', () => {
+  test.beforeEach(async ({ page }) => {
+    await storeSession(page, demo.consultant)
+  })
+
+  /** Swipes the element to the left by touch, as a finger would. */
+  async function swipeLeft(page: Page, target: ReturnType<Page['locator']>) {
+    await target.scrollIntoViewIfNeeded()
+    const box = (await target.boundingBox())!
+    const y = box.y + box.height / 2
+    const cdp = await page.context().newCDPSession(page)
+    const at = (x: number) => [{ x, y }]
+    await cdp.send('Input.dispatchTouchEvent', {
+      type: 'touchStart',
+      touchPoints: at(box.x + box.width - 20),
+    })
+    for (let step = 1; step <= 8; step++)
+      await cdp.send('Input.dispatchTouchEvent', {
+        type: 'touchMove',
+        touchPoints: at(box.x + box.width - 20 - step * 25),
+      })
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+    await cdp.detach()
+  }
+
+  test('the default group pages in its own area, a group opens below it, and a renamed group swipes open and is deleted', async ({
+    page,
+  }) => {
+    await page.goto(`/#/${LIST}?type=1`)
+    const list = at(page, LIST)
+    const top = list.locator('.clue__top')
+    await expect(top.locator('.clue__row')).toHaveCount(20)
+    const asked: number[] = []
+    page.on('request', (r) => {
+      if (r.url().includes('crm/userAddMember/getUamList'))
+        asked.push(JSON.parse(r.postData() ?? '{}').pageNo)
+    })
+
+    // The page's own end belongs to the group boxes: reaching it pages nothing.
+    await list.locator('.kit-page__body').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    const paused = list.locator('.clue__group-head', { hasText: '暂缓联系' })
+    await paused.click()
+    const pausedRows = paused.locator('xpath=ancestor::section[1]').locator('.clue__row')
+    await expect(pausedRows).toHaveCount(3)
+    await expect(top.locator('.clue__row')).toHaveCount(20)
+    await expect(list.getByText('没有了~')).toHaveCount(1)
+
+    // The end of the default group's area brings its next page.
+    await top.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+    await expect(top.locator('.clue__row')).toHaveCount(24)
+    await expect(top.getByText('没有了~')).toBeVisible()
+    expect(asked).toEqual([1, 2])
+
+    await swipeLeft(page, paused)
+    await list.getByRole('button', { name: '修改' }).last().click()
+    await page.getByPlaceholder('请填写分组名称').fill('下周联系')
+    await page.locator('.clue__popup').getByRole('button', { name: '确定' }).click()
+    const renamed = list.locator('.clue__group-head', { hasText: '下周联系' })
+    await expect(renamed).toHaveText('下周联系（3）人')
+
+    await swipeLeft(page, renamed)
+    const remove = renamed.locator('xpath=ancestor::section[1]').getByRole('button', { name: '删除' })
+    await expect(remove).toBeInViewport()
+    await page.waitForTimeout(400)
+    await expect(remove).toBeInViewport()
+    await remove.click()
+    await page.locator('.van-dialog').getByRole('button', { name: '确定' }).click()
+    await expect(renamed).toHaveCount(0)
+  })
+})

@@ -764,5 +764,14 @@ export const leadsArea: Area = {
   },
   routes: (app) => {
     leadRoutes(app)
+    // Grows the consultant's default group of leads to `n` members, for the long-list bench.
+    app.post('/__standin/leads/bulk', (c) => {
+      const { leads } = t(c)
+      const group = GROUPS[0]
+      const n = Math.min(5000, Number(c.req.query('n')) || 1000)
+      const members = () => leads.filter((l) => l.userGroupId === group.userGroupId).length
+      for (let i = 20000; members() < n; i++) leads.push(generated(i, group))
+      return ok(c, members())
+    })
   },
 }

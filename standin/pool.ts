@@ -57,29 +57,32 @@ const GIVEN = ['建国', '海燕', '志强', '秀英', '立新', '文博', '晓�
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
+/** The `i`th lead of the pool. */
+function poolLead(i: number): PoolLead {
+  const n = 9100 + i
+  const day = (i % 28) + 1
+  const month = 10 + (i % 3)
+  const held = i >= 45 && i < 54
+  const recycled = !held && i % 4 === 0
+  const from = ['1011', '1012', '1015'][i % 3]
+  return {
+    userAddMemberId: String(n),
+    memberId: String(n + 1000),
+    memberName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
+    memberPhone: `139${String(20000000 + i * 7919).slice(0, 8)}`,
+    memberType: 1,
+    gainDate: `2026-${pad(month)}-${pad(day)} ${pad(9 + (i % 9))}:30:00`,
+    holderId: held ? from : '',
+    allocatedAt: held ? `2026-12-${pad((i % 20) + 1)} 10:00:00` : '',
+    originalInstructorId: recycled ? from : '',
+    recycledAt: recycled ? `2026-12-${pad((i % 20) + 1)} 16:00:00` : '',
+    distributedAt: '',
+  }
+}
+
 function seedTables(): Tables {
   const leads: PoolLead[] = []
-  for (let i = 0; i < 54; i++) {
-    const n = 9100 + i
-    const day = (i % 28) + 1
-    const month = 10 + (i % 3)
-    const held = i >= 45
-    const recycled = !held && i % 4 === 0
-    const from = ['1011', '1012', '1015'][i % 3]
-    leads.push({
-      userAddMemberId: String(n),
-      memberId: String(n + 1000),
-      memberName: `${SURNAMES[i % SURNAMES.length]}${GIVEN[i % GIVEN.length]}`,
-      memberPhone: `139${String(20000000 + i * 7919).slice(0, 8)}`,
-      memberType: 1,
-      gainDate: `2026-${pad(month)}-${pad(day)} ${pad(9 + (i % 9))}:30:00`,
-      holderId: held ? from : '',
-      allocatedAt: held ? `2026-12-${pad((i % 20) + 1)} 10:00:00` : '',
-      originalInstructorId: recycled ? from : '',
-      recycledAt: recycled ? `2026-12-${pad((i % 20) + 1)} 16:00:00` : '',
-      distributedAt: '',
-    })
-  }
+  for (let i = 0; i < 54; i++) leads.push(poolLead(i))
   return { leads }
 }
 
@@ -289,5 +292,15 @@ export const poolArea: Area = {
   seed: (d) => {
     d[KEY] = seedTables()
   },
-  routes: poolRoutes,
+  routes(app) {
+    poolRoutes(app)
+    // Grows the leads waiting in the pool to `n`, for the long-list bench.
+    app.post('/__standin/pool/bulk', (c) => {
+      const { leads } = t(c)
+      const n = Math.min(5000, Number(c.req.query('n')) || 1000)
+      const waiting = () => leads.filter((l) => !l.holderId).length
+      for (let i = leads.length; waiting() < n; i++) leads.push(poolLead(i))
+      return ok(c, waiting())
+    })
+  },
 }

@@ -104,13 +104,13 @@ export const HISTORY_PILLS: readonly HistoryPill[] = ['本月', '本季', '半�
 const MONTHS_BACK: Record<Exclude<HistoryPill, '全部'>, number> = { 本月: 1, 本季: 3, 半年: 6 }
 
 /** The first day the history reaches back to when "全部" is chosen. */
-export const HISTORY_START = '2018-1-01'
+export const HISTORY_START = '2018-01-01'
 
 const pad = (n: number) => String(n).padStart(2, '0')
 
 /**
  * The period of the order history: from the first day of the month n − 1 months back to the
- * last day of the current month (months without a leading zero), or everything up to today.
+ * last day of the current month, or everything up to today; dates are sent zero-padded.
  */
 export function historyPeriod(
   pill: HistoryPill,
@@ -124,8 +124,8 @@ export function historyPeriod(
   const start = new Date(y, m - (MONTHS_BACK[pill] - 1), 1)
   const lastDay = new Date(y, m + 1, 0).getDate()
   return {
-    startTime: `${start.getFullYear()}-${start.getMonth() + 1}-01`,
-    endTime: `${y}-${m + 1}-${lastDay}`,
+    startTime: `${start.getFullYear()}-${pad(start.getMonth() + 1)}-01`,
+    endTime: `${y}-${pad(m + 1)}-${pad(lastDay)}`,
   }
 }
 

@@ -87,3 +87,22 @@ export async function revealForSave<
 export function holdsMasked(record: { memberPhone?: unknown; memberIdcard?: unknown }): boolean {
   return isMasked(record.memberPhone) || isMasked(record.memberIdcard)
 }
+
+/**
+ * Reveals kept for the life of a page: each reveal is a logged view of the customer's number,
+ * so a list that needs the plain value again (a tab opened again) takes the first answer. A
+ * failed reveal is not kept, so the next try asks again.
+ */
+export function revealsOfPage(): (record: RevealSource, kind: RevealKind, value: unknown) => Promise<string> {
+  const kept = new Map<string, Promise<string>>()
+  return (record, kind, value) => {
+    const key = JSON.stringify([kind, record.memberId ?? '', record.secretKey ?? '', value ?? ''])
+    let answer = kept.get(key)
+    if (!answer) {
+      answer = reveal(record, kind, value)
+      kept.set(key, answer)
+      answer.catch(() => kept.delete(key))
+    }
+    return answer
+  }
+}

@@ -178,11 +178,11 @@ describe('customer profile: tabs', () => {
   })
 
   it.each([
-    ['本月 in January', new Date(2025, 0, 15), '本月', '2025-1-01', '2025-1-31'],
-    ['本季 in March', new Date(2025, 2, 10), '本季', '2025-1-01', '2025-3-31'],
-    ['半年 in June', new Date(2025, 5, 30), '半年', '2025-1-01', '2025-6-30'],
-    ['半年 in May', new Date(2025, 4, 2), '半年', '2024-12-01', '2025-5-31'],
-    ['全部', new Date(2025, 2, 5), '全部', '2018-1-01', '2025-03-05'],
+    ['本月 in January', new Date(2025, 0, 15), '本月', '2025-01-01', '2025-01-31'],
+    ['本季 in March', new Date(2025, 2, 10), '本季', '2025-01-01', '2025-03-31'],
+    ['半年 in June', new Date(2025, 5, 30), '半年', '2025-01-01', '2025-06-30'],
+    ['半年 in May', new Date(2025, 4, 2), '半年', '2024-12-01', '2025-05-31'],
+    ['全部', new Date(2025, 2, 5), '全部', '2018-01-01', '2025-03-05'],
   ])('sends the history period of %s', async (_, today, pill, startTime, endTime) => {
     vi.useFakeTimers({ toFake: ['Date'] })
     vi.setSystemTime(today)
@@ -313,6 +313,15 @@ describe('customer profile: tabs', () => {
     await settle()
     expect(topPage()?.route).toBe(TOPIC)
     expect(text()).toContain('问卷名称：门店经营诊断问卷')
+  })
+})
+
+describe('customer profile: questionnaires', () => {
+  it('reveals the number once however often the tab is opened', async () => {
+    await open()
+    for (const title of ['问卷', '历史订单', '问卷', '跟进记录', '问卷']) await openTab(title)
+    expect(sent(w!.standin, 'ss/read/recordViewPhone')).toEqual([{ type: 1, memberId: '6101' }])
+    expect(sent(w!.standin, 'cms/issueExamUser/getList').length).toBeGreaterThan(1)
   })
 })
 

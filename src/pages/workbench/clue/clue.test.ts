@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it, vi } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { $emit, navigateBack, navigateTo, setStorageSync, showModal } from '@/kit'
 import { appState } from '@/app'
@@ -36,6 +36,43 @@ let w: World
 let restoreDevice = () => {}
 resetPagesEachTest()
 afterEach(() => restoreDevice())
+
+/** The page's intersection observers, so that a test can bring the end of a list's area into view. */
+const observers: { report: IntersectionObserverCallback; root: Element | null; seen: Element[] }[] = []
+class HeldObserver {
+  private readonly entry
+  constructor(report: IntersectionObserverCallback, opts: IntersectionObserverInit = {}) {
+    this.entry = { report, root: (opts.root as Element | null) ?? null, seen: [] as Element[] }
+    observers.push(this.entry)
+  }
+  observe(el: Element) {
+    this.entry.seen.push(el)
+  }
+  unobserve(el: Element) {
+    this.entry.seen = this.entry.seen.filter((e) => e !== el)
+  }
+  disconnect() {
+    this.entry.seen = []
+  }
+  takeRecords() {
+    return []
+  }
+}
+beforeEach(() => {
+  observers.length = 0
+  vi.stubGlobal('IntersectionObserver', HeldObserver)
+})
+afterEach(() => vi.unstubAllGlobals())
+
+/** Scrolls the end of the scrolling area `area` into view and on out of it again. */
+async function reachEnd(area: Element) {
+  for (const isIntersecting of [true, false])
+    for (const o of observers.filter((x) => x.root === area))
+      for (const target of o.seen)
+        o.report([{ isIntersecting, target } as unknown as IntersectionObserverEntry], o as never)
+  await settle()
+}
+const topArea = () => shown().querySelector('.clue__top')!
 
 const open = async (type = '1', before: Area[] = []) => (w = await openLeads(`/${LIST}?type=${type}`, before))
 const asked = () =>
@@ -86,7 +123,7 @@ function flakyPages(pages: number): Area {
 }
 
 describe('the lead list in group mode', () => {
-  it('shows the default group, pages it on reaching the bottom and asks nothing past the last page', async () => {
+  it("shows the default group in its own area, pages it at the area's end and asks nothing past the last page", async () => {
     await open()
     expect(text(shown().querySelector('.clue__title')!)).toBe('线索客户')
     expect(asked()[0]).toEqual({
@@ -96,11 +133,14 @@ describe('the lead list in group mode', () => {
     })
     expect(topNames()).toHaveLength(20)
     expect(endMark()).toBeUndefined()
+    // The page's bottom belongs to the group boxes: it pages no list.
     await reachBottom()
+    expect(asked()).toHaveLength(1)
+    await reachEnd(topArea())
     expect(lastAsked()).toMatchObject({ pageNo: 2, param: { instructorGroupId: '700' } })
     expect(topNames()).toHaveLength(24)
     expect(endMark()).toBe('没有了~')
-    await reachBottom()
+    await reachEnd(topArea())
     expect(asked()).toHaveLength(2)
   })
 
@@ -150,7 +190,7 @@ describe('the lead list in group mode', () => {
     })
     expect(groupRows('重点跟进')).toHaveLength(20)
     expect(groupHead('重点跟进').getAttribute('aria-expanded')).toBe('true')
-    await tap('加载更多')
+    await tap('加载更多', groupHead('重点跟进').closest('.clue__group')!)
     expect(lastAsked()).toMatchObject({ pageNo: 2, param: { instructorGroupId: '701' } })
     expect(groupRows('重点跟进')).toHaveLength(24)
     await tap('重点跟进（24）人')
@@ -185,23 +225,23 @@ describe('paging', () => {
   it.each([
     ['group mode', async () => undefined],
     ['filtered mode', async () => search('客户')],
-  ])('in %s asks a failed page again and appends it once', async (_, enter) => {
+  ])('in %s asks a failed page again on a tap and appends it once', async (_, enter) => {
     await open('1', [flakyPages(3)])
     await enter()
     expect(topNames()).toHaveLength(20)
-    await reachBottom()
+    await reachEnd(topArea())
     expect(lastAsked().pageNo).toBe(2)
     expect(topNames()).toHaveLength(20)
     expect(text()).toContain('加载失败，点击重试')
-    await reachBottom()
+    await tap('加载失败，点击重试', topArea())
     expect(lastAsked().pageNo).toBe(2)
     expect(topNames()).toHaveLength(40)
     expect(topNames()[20]).toBe('客户2-0')
-    await reachBottom()
+    await reachEnd(topArea())
     expect(lastAsked().pageNo).toBe(3)
     expect(endMark()).toBe('没有了~')
     const count = asked().length
-    await reachBottom()
+    await reachEnd(topArea())
     expect(asked()).toHaveLength(count)
   })
 })
@@ -255,6 +295,8 @@ describe('the filtered mode', () => {
     await openMenu(2)
     await tap('重置')
     expect(shown().querySelector('.clue__group')).not.toBeNull()
+    // The groups load their default group's first page without the (now blank) conditions.
+    expect(lastAsked().param).toEqual({ instructorGroupId: '700', memberType: '1', searchUAMParam: {} })
     await search('张')
     expect(lastAsked().param.searchUAMParam).toEqual({
       businessForm: '',
@@ -274,6 +316,26 @@ describe('the filtered mode', () => {
     await tap('已学')
     await tap('确定')
     expect(lastAsked().param.searchUAMParam).toEqual({ courseId: '602', studyStatus: 2 })
+  })
+})
+
+describe('a filtered list without rows', () => {
+  it.each([
+    ['a keyword', () => search('无此客户')],
+    ['a sort order', async () => (await openMenu(0), await tap('获得时间升序'))],
+    ['the filter panel', async () => (await openMenu(2), await tap('单店'), await tap('确定'))],
+  ])('shows the empty state and the end line after %s', async (_, filter) => {
+    await open('1', [
+      answering(UAM, (body) => {
+        const grouped = !!(body.param as { instructorGroupId?: unknown }).instructorGroupId
+        const list = grouped ? [{ userAddMemberId: 1, memberName: '甲', changeInfoTime: '2024-01-01' }] : []
+        return { list, pages: grouped ? 1 : 0, pageNum: 1 }
+      }),
+    ])
+    await filter()
+    expect(topNames()).toEqual([])
+    expect(text(topArea())).toContain('暂无数据')
+    expect(endMark()).toBe('没有了~')
   })
 })
 
@@ -367,6 +429,39 @@ describe('groups', () => {
     expect(vi.mocked(showModal).mock.calls[1][0].content).toContain('下周回访')
     expect(sent(w.standin, 'crm/userGroup/deleteGroup')).toHaveLength(1)
     expect(groupHead('下周回访')).toBeUndefined()
+  })
+})
+
+describe('swipe buttons', () => {
+  /** The swipe cell of a group box, opened as a swipe to the left opens it. */
+  function swipeOpen(name: string) {
+    const cell = groupHead(name).closest<HTMLElement>('.van-swipe-cell')!
+    ;(
+      cell as unknown as { __vueParentComponent: { proxy: { open(side: string): void } } }
+    ).__vueParentComponent.proxy.open('right')
+    return cell
+  }
+  const shift = (cell: HTMLElement) =>
+    cell.querySelector<HTMLElement>('.van-swipe-cell__wrapper')!.style.transform
+
+  it('stay out after the groups reload, and opening one box closes the other', async () => {
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const width = this.classList.contains('van-swipe-cell__right') ? 120 : 0
+      return { width, height: 0, top: 0, left: 0, right: width, bottom: 0, x: 0, y: 0, toJSON: () => ({}) }
+    })
+    await open()
+    const groupsAsked = sent(w.standin, 'crm/userGroup/getUserGroup').length
+    await openMenu(2)
+    await tap('重置')
+    expect(sent(w.standin, 'crm/userGroup/getUserGroup')).toHaveLength(groupsAsked + 1)
+    const first = swipeOpen('重点跟进')
+    await settle()
+    expect(shift(first)).toContain('-120px')
+    const other = swipeOpen('暂缓联系')
+    await settle()
+    expect(shift(other)).toContain('-120px')
+    expect(shift(first)).not.toContain('-120px')
+    vi.mocked(HTMLElement.prototype.getBoundingClientRect).mockRestore()
   })
 })
 

@@ -194,6 +194,13 @@ describe('the lead details', () => {
     expect(topPage()?.options.id).toMatch(/^\d+$/)
   })
 
+  it('reveals the number for the questionnaires once however often the tab is opened', async () => {
+    await open()
+    for (const name of ['问卷', '信息', '问卷', '跟进记录', '问卷']) await tab(name)
+    expect(sent(w.standin, 'ss/read/recordViewPhone')).toEqual([{ type: 1, memberId: '8001' }])
+    expect(sent(w.standin, 'cms/issueExamUser/getList').length).toBeGreaterThan(1)
+  })
+
   it('opens the lead form with the loaded name and the follow-up form for the lead', async () => {
     await open()
     shown().querySelector<HTMLButtonElement>('.details__card')!.click()

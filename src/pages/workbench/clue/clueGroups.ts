@@ -1,85 +1,60 @@
 /**
- * The lead list's groups as the page holds them: each group with its own query, its rows and
- * its paging. A page is asked for only while pages remain, and the page number moves on only
- * when a page arrives, so a failed page is asked for again. An answer that a newer request of
- * the same group superseded is dropped.
+ * The lead list's groups as the page holds them: each group with its own query and its rows,
+ * paged by `usePagedList` (the page number moves on only when a page arrives, a page without rows
+ * ends the list, the answer of a superseded request is dropped). Rows stay the plain records of
+ * the answers: the selection is kept by id beside them, so a long list makes no row reactive.
  */
-import type { Id, PageData } from '@/api/types'
+import { markRaw, ref, type Ref } from 'vue'
+import type { Id } from '@/api/types'
 import { crmApi } from '@/server/http/crm'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import type { SearchUamParam, UserGroup, userAddMember } from '@/areas/leads/record'
 
 export const PAGE_SIZE = 20
 
-export type LeadRow = userAddMember & { checked: boolean }
+export type LeadRow = userAddMember
 
 export interface GroupView {
   /** The group, or null for the single list of the filtered mode. */
-  group: UserGroup | null
-  /** The last page that arrived; 0 before the first. */
-  pageNo: number
-  pages: number
-  rows: LeadRow[]
-  open: boolean
-  loading: boolean
-  failed: boolean
-  /** Bumped by each request, so that a superseded answer is dropped. */
-  seq: number
-}
-
-export function groupView(group: UserGroup | null): GroupView {
-  return { group, pageNo: 0, pages: 0, rows: [], open: false, loading: false, failed: false, seq: 0 }
-}
-
-export const hasMore = (v: GroupView) => v.pageNo > 0 && v.pageNo < v.pages
-
-/** Whether the last page has arrived: the list's end mark shows. */
-export const atEnd = (v: GroupView) => v.pageNo > 0 && v.pageNo >= v.pages
-
-function rowsOf(data: PageData<userAddMember> | null | undefined): LeadRow[] {
-  const list = Array.isArray(data?.list) ? data.list : []
-  return list.filter((r) => !!r && typeof r === 'object').map((r) => ({ ...r, checked: false }))
+  readonly group: UserGroup | null
+  /** Stays the same through reloads of the groups: swipe cells and boxes are keyed by it. */
+  readonly key: string
+  readonly list: PagedList<LeadRow>
+  readonly open: Ref<boolean>
 }
 
 /**
- * Asks for page `pageNo` of the view with the filter record `search`; page 1 replaces the rows,
- * a later page appends them. Resolves true when the page arrived and was taken.
+ * A view of `group` (null: the filtered list) of member type `memberType`; each request sends
+ * the filter record that `search` gives at the time it is made.
  */
-export async function loadPage(
-  v: GroupView,
-  memberType: Id,
-  pageNo: number,
-  search: SearchUamParam,
-): Promise<boolean> {
-  const seq = ++v.seq
-  v.loading = true
-  v.failed = false
+export function groupView(group: UserGroup | null, memberType: Id, search: () => SearchUamParam): GroupView {
   const param: Record<string, unknown> = { memberType }
-  if (v.group) param.instructorGroupId = v.group.userGroupId
-  try {
-    const res = await crmApi.searchMemberInfo({ pageNo, pageSize: PAGE_SIZE, param }, { ...search })
-    if (seq !== v.seq) return false
-    const rows = rowsOf(res.data)
-    v.rows = pageNo === 1 ? rows : [...v.rows, ...rows]
-    v.pageNo = pageNo
-    // A page without rows ends the list whatever the answer says.
-    v.pages = rows.length ? Math.max(Number(res.data?.pages) || 0, pageNo) : pageNo
-    return true
-  } catch {
-    if (seq === v.seq) v.failed = true
-    return false
-  } finally {
-    if (seq === v.seq) v.loading = false
-  }
+  if (group) param.instructorGroupId = group.userGroupId
+  const list = usePagedList<LeadRow>(
+    (pageNo) =>
+      crmApi
+        .searchMemberInfo({ pageNo, pageSize: PAGE_SIZE, param: { ...param } }, { ...search() })
+        .then((res) => res.data),
+    { end: 'pages', reachBottom: false, readonlyRows: true },
+  )
+  const key = group ? `group-${String(group.userGroupId)}` : 'filtered'
+  return markRaw({ group, key, list, open: ref(false) })
 }
 
-/** The next page, when pages remain and none is on its way. */
-export function loadNext(v: GroupView, memberType: Id, search: SearchUamParam): Promise<boolean> {
-  if (v.loading || !hasMore(v)) return Promise.resolve(false)
-  return loadPage(v, memberType, v.pageNo + 1, search)
-}
+/** The chosen rows, by `rowKey`. */
+export type Chosen = { has(key: string): boolean }
 
-/** Drops any answer on its way for the view. */
-export function supersede(v: GroupView): void {
-  v.seq++
-  v.loading = false
+/** The key a row is chosen by. */
+export const rowKey = (row: LeadRow) => String(row.userAddMemberId ?? '')
+
+/** Whether pages remain to be asked for. */
+export const hasMore = (v: GroupView) => v.list.pageNo.value > 0 && v.list.status.value !== 'nomore'
+
+/** Whether the last page has arrived: the list's end mark shows. */
+export const atEnd = (v: GroupView) => v.list.loaded.value && v.list.status.value === 'nomore'
+
+/** Asks page 1 again; resolves true when it arrived (never, when a newer request superseded it). */
+export async function reloadView(v: GroupView): Promise<boolean> {
+  await v.list.reload()
+  return v.list.error.value === undefined
 }

@@ -145,7 +145,7 @@ describe('incomplete customer form', () => {
     expect(saved).toMatchObject({ memberSex: 1, memberSexName: '男', memberBorn: '1978-11-05' })
     // A blank backup number is not added.
     expect(saved.memberContacts).toEqual([])
-    expect(toasts()).toContain('保存生成')
+    expect(toasts()).toContain('保存成功')
   })
 
   it('reveals masked numbers before saving and never reads the birthday from a masked ID', async () => {

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Area } from '@standin/core'
 import { navigateBack, navigateTo } from '@/kit'
 import { appState } from '@/app'
 import FlowPool from './flowPool.vue'
@@ -270,9 +271,25 @@ describe('pool scope picker', () => {
 describe('pool scope of the recovery records', () => {
   const RECOVERY = 'pages/workbench/flow/flowRecovery'
   const scopeLabel = () => shown().querySelector('.recovery__scope')?.textContent?.trim()
-  const pause = async (ms: number) => {
-    await new Promise((r) => setTimeout(r, ms))
-    await settle()
+  /** Answers `path` only when the test lets the answers go, so nothing hangs on a timer. */
+  function held(path: string, data: () => unknown) {
+    const waiting: (() => void)[] = []
+    const area: Area = {
+      name: `held ${path}`,
+      routes: (app) =>
+        app.post(`/${path}`, async (c) => {
+          const answer = data()
+          await new Promise<void>((r) => waiting.push(r))
+          return c.json({ code: 200, message: '', data: answer })
+        }),
+    }
+    async function release() {
+      for (let i = 0; i < 20 && !waiting.length; i++) await settle()
+      expect(waiting.length, `an answer of ${path} on its way`).toBeGreaterThan(0)
+      while (waiting.length) waiting.shift()!()
+      await settle()
+    }
+    return { area, release }
   }
 
   it('asks no record before the default scope has arrived, and the first one carries its ids', async () => {
@@ -285,13 +302,14 @@ describe('pool scope of the recovery records', () => {
       [{ itemId: 't9', itemName: '某团队', itemType: 3 }],
     ]
     let asks = 0
+    const scope = held('ss/userTeam/getRoleOrgList', () => scopes[Math.min(asks++, 1)])
     w = await openWorld(`/${POOL}`, {
       pages: { [POOL]: FlowPool, [RECOVERY]: FlowRecovery },
       stubs: ['pages/workbench/clue/clueDetails'],
       windows: { [POOL]: custom, [RECOVERY]: custom },
       usersId: '1002',
       before: [
-        answering('ss/userTeam/getRoleOrgList', () => scopes[Math.min(asks++, 1)], { delay: () => 40 }),
+        scope.area,
         answering(LIST, {
           list: [{ userAddMemberId: '1', memberName: '回收的客户', memberType: 1 }],
           pages: 1,
@@ -303,7 +321,7 @@ describe('pool scope of the recovery records', () => {
     await tap('分配记录')
     await tap('回收记录')
     expect(records()).toHaveLength(0)
-    await pause(60)
+    await scope.release()
     expect(scopeLabel()).toBe('全公司')
     expect(records().map((b) => b.param.itemIds)).toEqual([['c1', 'c2']])
 
@@ -316,7 +334,7 @@ describe('pool scope of the recovery records', () => {
     await navigateBack()
     await settle()
     expect(records()).toHaveLength(1)
-    await pause(60)
+    await scope.release()
     expect(scopeLabel()).toBe('某团队')
     expect(records().map((b) => b.param.itemIds)).toEqual([['c1', 'c2'], ['t9']])
     expect(text()).toContain('回收的客户')
