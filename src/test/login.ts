@@ -8,12 +8,12 @@ import { getCurrentPages, showToast } from '@/kit'
 import type { Area } from '@standin/core'
 import { closePages, HOME, openPage, settle as settleAll, shown as top, type World } from '@/test/pages'
 
-import Login from './login.vue'
-import PhoneLogin from './phoneLogin.vue'
-import AccountNumberLogin from './accountNumberLogin.vue'
-import ForgetPassword from './forgetPassword.vue'
-import Agreement from './agreement.vue'
-import Privacy from './privacy.vue'
+import Login from '@/pages/login/login.vue'
+import PhoneLogin from '@/pages/login/phoneLogin.vue'
+import AccountNumberLogin from '@/pages/login/accountNumberLogin.vue'
+import ForgetPassword from '@/pages/login/forgetPassword.vue'
+import Agreement from '@/pages/login/agreement.vue'
+import Privacy from '@/pages/login/privacy.vue'
 
 const pages = {
   login: Login,

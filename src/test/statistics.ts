@@ -8,7 +8,7 @@ import { appState } from '@/app'
 import type { Area } from '@standin/core'
 import { callHooks, top } from '@/kit/router'
 import { answering, bodiesSent, settle, shown, type World } from '@/test/pages'
-import { openWorld, tap } from '../workbench/course/ordersTesting'
+import { openWorld, tap } from '@/test/orders'
 
 export interface Scope {
   roleLevel: number | string

@@ -15,7 +15,7 @@ import ChangeStatus from '@/pages/workbench/clue/changeStatus.vue'
 import AddClue from '@/pages/workbench/clue/addClue.vue'
 import ClueDetails from '@/pages/workbench/clue/clueDetails.vue'
 
-export { button, buttons, field, openWorld, tap, type } from '@/pages/workbench/course/ordersTesting'
+export { button, buttons, field, openWorld, tap, type } from '@/test/orders'
 export type { World }
 
 /* ---- the lead pages ---- */

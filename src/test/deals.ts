@@ -6,12 +6,12 @@ import type { Area } from '@standin/core'
 import type { RouteEntry } from '@/kit/types'
 import { page } from '@/test/kit'
 import { openPage, sent, settle, stub, type World } from '@/test/pages'
-import SceneDeal from './sceneDeal.vue'
-import ChooseSceneDeal from './chooseSceneDeal.vue'
-import Counselor from './counselor.vue'
-import DeskInfo from './deskInfo.vue'
-import DealDetail from './dealDetail.vue'
-import Search from '../../search/search.vue'
+import SceneDeal from '@/pages/me/sceneDeal/sceneDeal.vue'
+import ChooseSceneDeal from '@/pages/me/sceneDeal/chooseSceneDeal.vue'
+import Counselor from '@/pages/me/sceneDeal/counselor.vue'
+import DeskInfo from '@/pages/me/sceneDeal/deskInfo.vue'
+import DealDetail from '@/pages/me/sceneDeal/dealDetail.vue'
+import Search from '@/pages/search/search.vue'
 
 const built: Record<string, RouteEntry['load']> = {
   'pages/me/sceneDeal/sceneDeal': page(SceneDeal),
