@@ -3,9 +3,7 @@
  * pages they open, and the bodies they sent.
  */
 import type { Area } from '@standin/core'
-import type { RouteEntry } from '@/kit/types'
-import { page } from '@/test/kit'
-import { openPage, sent, settle, stub, type World } from '@/test/pages'
+import { openPage, sent, settle, type World, tabPaths } from '@/test/pages'
 import SceneDeal from '@/pages/me/sceneDeal/sceneDeal.vue'
 import ChooseSceneDeal from '@/pages/me/sceneDeal/chooseSceneDeal.vue'
 import Counselor from '@/pages/me/sceneDeal/counselor.vue'
@@ -13,29 +11,20 @@ import DeskInfo from '@/pages/me/sceneDeal/deskInfo.vue'
 import DealDetail from '@/pages/me/sceneDeal/dealDetail.vue'
 import Search from '@/pages/search/search.vue'
 
-const built: Record<string, RouteEntry['load']> = {
-  'pages/me/sceneDeal/sceneDeal': page(SceneDeal),
-  'pages/me/sceneDeal/chooseSceneDeal': page(ChooseSceneDeal),
-  'pages/me/sceneDeal/counselor': page(Counselor),
-  'pages/me/sceneDeal/deskInfo': page(DeskInfo),
-  'pages/me/sceneDeal/dealDetail': page(DealDetail),
-  'pages/search/search': page(Search),
+const built = {
+  'pages/me/sceneDeal/sceneDeal': SceneDeal,
+  'pages/me/sceneDeal/chooseSceneDeal': ChooseSceneDeal,
+  'pages/me/sceneDeal/counselor': Counselor,
+  'pages/me/sceneDeal/deskInfo': DeskInfo,
+  'pages/me/sceneDeal/dealDetail': DealDetail,
+  'pages/search/search': Search,
 }
 
 export const PROFILE = 'pages/me/sceneDeal/customerProfile'
 
-/** Signs in, mounts the kit on a home-tab stub and pushes `url` (a route with its query). */
+/** Signs in, mounts the kit with the deal pages built and the tabs stubbed and pushes `url` (a route with its query). */
 export function openDeals(url: string, before: Area[] = []): Promise<World> {
-  const routes: RouteEntry[] = [
-    { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
-    ...Object.entries(built).map(([route, load]) => ({
-      path: `/${route}`,
-      window: { navigationStyle: 'custom' as const },
-      load,
-    })),
-    { path: `/${PROFILE}`, load: stub(PROFILE) },
-  ]
-  return openPage(url, { routes, before })
+  return openPage(url, { pages: built, stubs: [...tabPaths, PROFILE], before })
 }
 
 /** Lets the board's delayed list request go out and its answer render. */

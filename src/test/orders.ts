@@ -5,8 +5,10 @@
 import type { Component } from 'vue'
 import type { RouteEntry } from '@/kit/types'
 import type { Area } from '@standin/core'
-import { page } from '@/test/kit'
-import { openPage, settle, shown, stub, topPage, type World } from '@/test/pages'
+import { routes as appRoutes } from '@/pages'
+import { openPage, shown, tabPaths, topPage, type World } from '@/test/pages'
+
+export { button, buttons, field, tap, type } from '@/test/pages'
 
 export interface OpenOptions {
   before?: Area[]
@@ -19,57 +21,18 @@ export interface OpenOptions {
   windows?: Record<string, RouteEntry['window']>
 }
 
-/** Signs in, mounts the kit on a home-tab stub and pushes `url`. */
+/** Signs in, mounts the kit on the app's route table with the tabs stubbed and pushes `url`. */
 export function openWorld(url: string, opts: OpenOptions): Promise<World> {
-  const routes: RouteEntry[] = [
-    { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
-    ...Object.entries(opts.pages).map(([route, component]) => ({
-      path: `/${route}`,
-      window: opts.windows?.[route],
-      ...(component ? { load: page(component) } : {}),
-    })),
-    ...(opts.stubs ?? []).map((route) => ({ path: `/${route}`, load: stub(route) })),
-  ]
-  return openPage(url, { routes, before: opts.before, usersId: opts.usersId })
-}
-
-/** Buttons of the page on top (or of `within`) by their text or label. */
-export function buttons(label: string, within: Element = shown()): HTMLElement[] {
-  const want = label.replace(/\s+/g, '')
-  // Real buttons first: a kit wrapper with a button role may hold the button itself.
-  const all = [
-    ...within.querySelectorAll<HTMLElement>('button'),
-    ...within.querySelectorAll<HTMLElement>('[role="button"]:not(button), [role="tab"]:not(button)'),
-  ]
-  return all.filter(
-    (b) => b.getAttribute('aria-label') === label || b.textContent?.replace(/\s+/g, '') === want,
-  )
-}
-
-export function button(label: string, within: Element = shown()): HTMLElement {
-  const found = buttons(label, within)[0]
-  if (!found) throw new Error(`no button "${label}"`)
-  return found
-}
-
-export async function tap(label: string, within?: Element): Promise<void> {
-  button(label, within).click()
-  await settle()
-}
-
-export async function type(el: HTMLInputElement | HTMLTextAreaElement | null, value: string): Promise<void> {
-  if (!el) throw new Error('no field')
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle()
-}
-
-export function field(placeholder: string, within: Element = shown()): HTMLInputElement {
-  const el = within.querySelector<HTMLInputElement>(
-    `input[placeholder="${placeholder}"], textarea[placeholder="${placeholder}"]`,
-  )
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  return el
+  const entries = Object.entries(opts.pages)
+  const windows = opts.windows ?? {}
+  return openPage(url, {
+    routes: appRoutes.map((r) => (windows[r.path.slice(1)] ? { ...r, window: windows[r.path.slice(1)] } : r)),
+    pages: Object.fromEntries(entries.flatMap(([route, c]) => (c ? [[route, c]] : []))),
+    unbuilt: entries.flatMap(([route, c]) => (c ? [] : [route])),
+    stubs: [...tabPaths, ...(opts.stubs ?? [])],
+    before: opts.before,
+    usersId: opts.usersId,
+  })
 }
 
 /** The query record a page was opened with, parsed from its JSON parameter. */

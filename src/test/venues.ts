@@ -4,11 +4,9 @@
  */
 import { afterEach, vi } from 'vitest'
 import type { Area } from '@standin/core'
-import type { RouteEntry } from '@/kit/types'
 import { useDevice } from '@/device'
 import { fakeScanner } from '@/device/scanner'
-import { page } from '@/test/kit'
-import { closePages, openPage, sent, settle, stub, type World } from '@/test/pages'
+import { closePages, openPage, sent, settle, type World, tabPaths } from '@/test/pages'
 import VenueList from '@/pages/workbench/conferenceAffairs/venueList/venueList.vue'
 import NameList from '@/pages/workbench/conferenceAffairs/venueList/nameList.vue'
 import VenueCustomer from '@/pages/workbench/conferenceAffairs/venueList/venueCustomer.vue'
@@ -18,14 +16,14 @@ import Notice from '@/pages/workbench/conferenceAffairs/venueCourse/notice.vue'
 import ScanCodeJump from '@/pages/me/scanCodeJump.vue'
 
 const B = 'pages/workbench/conferenceAffairs/'
-const built: Record<string, [RouteEntry['load'], RouteEntry['window']?]> = {
-  [`${B}venueList/venueList`]: [page(VenueList)],
-  [`${B}venueList/nameList`]: [page(NameList), { navigationStyle: 'custom' }],
-  [`${B}venueList/venueCustomer`]: [page(VenueCustomer)],
-  [`${B}venueCourse/venueCourse`]: [page(VenueCourse)],
-  [`${B}venueCourse/venueStudent`]: [page(VenueStudent)],
-  [`${B}venueCourse/notice`]: [page(Notice)],
-  'pages/me/scanCodeJump': [page(ScanCodeJump)],
+const built = {
+  [`${B}venueList/venueList`]: VenueList,
+  [`${B}venueList/nameList`]: NameList,
+  [`${B}venueList/venueCustomer`]: VenueCustomer,
+  [`${B}venueCourse/venueCourse`]: VenueCourse,
+  [`${B}venueCourse/venueStudent`]: VenueStudent,
+  [`${B}venueCourse/notice`]: Notice,
+  'pages/me/scanCodeJump': ScanCodeJump,
 }
 
 export const scanner = fakeScanner()
@@ -38,14 +36,10 @@ afterEach(() => {
   closePages()
 })
 
-/** Signs in, mounts the kit on a home-tab stub with the fake scanner, and pushes `url`. */
+/** Signs in, mounts the kit with the venue pages built and the fake scanner, and pushes `url`. */
 export function openVenues(url: string, before: Area[] = []): Promise<World> {
   restore = useDevice({ scanner })
-  const routes: RouteEntry[] = [
-    { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
-    ...Object.entries(built).map(([route, [load, window]]) => ({ path: `/${route}`, window, load })),
-  ]
-  return openPage(url, { routes, before })
+  return openPage(url, { pages: built, stubs: tabPaths, before })
 }
 
 /** Lets a write-off's "正在核销" wait run out (timers are faked from the call on). */
