@@ -104,6 +104,21 @@ export default tseslint.config(
       'import-x/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
   },
+  // The stored session record has one owner, src/session.ts; everything else reads it through that.
+  {
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/session.ts', 'src/constant.ts', '**/*.test.ts', 'src/test/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector:
+            "MemberExpression[property.name='userStorageKey'], ImportSpecifier[imported.name='userStorageKey']",
+          message: 'Read and write the stored session through src/session.ts.',
+        },
+      ],
+    },
+  },
   // Tests build route tables from pages and reach the kit's internals.
   {
     files: ['**/*.test.ts', 'src/test/**', '**/__fixtures__/**'],

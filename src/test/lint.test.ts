@@ -7,7 +7,7 @@ import { ESLint } from 'eslint'
 
 // Vitest runs from the project's root.
 const root = process.cwd()
-const layerRules = new Set(['no-restricted-imports', 'layers/page-folders'])
+const layerRules = new Set(['no-restricted-imports', 'layers/page-folders', 'no-restricted-syntax'])
 const eslint = new ESLint({ cwd: root, ruleFilter: ({ ruleId }) => layerRules.has(ruleId) })
 
 /** The layer rules that refuse `code` written at `file`. */
@@ -108,6 +108,18 @@ describe('lint refuses the imports that break the layers', () => {
       'src/areas/leads/leadsTesting.ts',
       "import Clue from '@/pages/workbench/clue/clue.vue'",
       ['layers/page-folders', 'no-restricted-imports'],
+    ],
+    [
+      'a page reading the stored session by its key',
+      'src/pages/workbench/clue/addClue.vue',
+      "import { constant } from '@/constant'\nconst key = constant.userStorageKey",
+      ['no-restricted-syntax'],
+    ],
+    [
+      'a module importing the session key',
+      'src/areas/leads/links.ts',
+      "import { userStorageKey } from '@/constant'",
+      ['no-restricted-syntax'],
     ],
   ])('%s', async (_, file, code, rules) => {
     expect(await refused(file, code)).toEqual(rules)
