@@ -10,7 +10,7 @@ import { newsApi, type NewsGroup, type news } from '@/server/http'
 import { appState, showUnreadBadge } from '@/app'
 import { extractTextUrl } from '@/utils/tools'
 import { isWebAddress } from '@/utils/address'
-import { shown } from '@/utils/text'
+import { shown, textField } from '@/utils/text'
 import { openRoute } from '@/utils/openRoute'
 import { openOrderDetails } from '@/areas/orders/links'
 import { openApprovalByCode } from '@/areas/approvals/links'
@@ -26,7 +26,7 @@ export const LAST_POPUP_KEY = 'newId'
 /** The name of a kind ("订单") or the empty text for a code the enumeration does not name. */
 export function kindName(kind: unknown): string {
   const name = (MessageType as unknown as Record<string, unknown>)[String(Number(kind))]
-  return typeof name === 'string' ? name : ''
+  return textField(name)
 }
 
 /** "订单通知"; "通知" alone for a kind without a name. */

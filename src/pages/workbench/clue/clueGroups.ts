@@ -6,15 +6,15 @@
  */
 import type { Id, PageData } from '@/api/types'
 import { crmApi } from '@/server/http/crm'
-import type { SearchUamParam, UserGroup, userAddMember } from '@/areas/leads/record'
+import type { SearchUamParam, LeadGroup, LeadRecord } from '@/areas/leads/record'
 
 export const PAGE_SIZE = 20
 
-export type LeadRow = userAddMember & { checked: boolean }
+export type LeadRow = LeadRecord & { checked: boolean }
 
 export interface GroupView {
   /** The group, or null for the single list of the filtered mode. */
-  group: UserGroup | null
+  group: LeadGroup | null
   /** The last page that arrived; 0 before the first. */
   pageNo: number
   pages: number
@@ -26,7 +26,7 @@ export interface GroupView {
   seq: number
 }
 
-export function groupView(group: UserGroup | null): GroupView {
+export function groupView(group: LeadGroup | null): GroupView {
   return { group, pageNo: 0, pages: 0, rows: [], open: false, loading: false, failed: false, seq: 0 }
 }
 
@@ -35,7 +35,7 @@ export const hasMore = (v: GroupView) => v.pageNo > 0 && v.pageNo < v.pages
 /** Whether the last page has arrived: the list's end mark shows. */
 export const atEnd = (v: GroupView) => v.pageNo > 0 && v.pageNo >= v.pages
 
-function rowsOf(data: PageData<userAddMember> | null | undefined): LeadRow[] {
+function rowsOf(data: PageData<LeadRecord> | null | undefined): LeadRow[] {
   const list = Array.isArray(data?.list) ? data.list : []
   return list.filter((r) => !!r && typeof r === 'object').map((r) => ({ ...r, checked: false }))
 }
