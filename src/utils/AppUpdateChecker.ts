@@ -9,6 +9,7 @@ import { apis } from '@/server/http/apis'
 import type { UpdateFeed, UpdateRelease } from '@/server/http/types'
 import { isWebAddress } from '@/utils/address'
 import { textField } from '@/utils/text'
+import { planned, quietly } from '@/errors'
 
 const CHECK_EVERY_MS = 10_800_000
 /** A package is large and phones are on mobile networks: allow the download its time. */
@@ -68,11 +69,10 @@ export class AppUpdateChecker {
 
   /** One check; `showLatest` tells the user when there is nothing newer. */
   static async check(showLatest = false): Promise<void> {
-    // The request layer has told the user about any failure; the next check tries again.
-    const res = await apis.updateCheckApi({}).catch(() => undefined)
+    const res = await apis.updateCheckApi({}).catch(quietly)
     if (!res) return
     const feed: UpdateFeed = res.data ?? {}
-    const installed = await device.appUpdate.installedVersion().catch(() => undefined)
+    const installed = await device.appUpdate.installedVersion().catch(planned)
     if (!installed) return
     if (!published(feed.update)) {
       if (showLatest) toast('当前已是最新版')

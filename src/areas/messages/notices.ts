@@ -16,6 +16,7 @@ import { openOrderDetails } from '@/areas/orders/links'
 import { openApprovalByCode } from '@/areas/approvals/links'
 import { LEAD_LIST } from '@/areas/leads/links'
 import { VENUE_STUDENT } from '@/areas/venues/links'
+import { quietly } from '@/errors'
 
 export const NOTICES = 'pages/news/orderNews'
 export const TEMPORARY = 20
@@ -48,7 +49,7 @@ export function calcTime(addTime: unknown, now = dayjs()): string {
 export async function refreshUnread(): Promise<number | undefined> {
   const me = appState.userInfo
   if (!me || !me.usersId) return undefined
-  const res = await newsApi.getAllReadMassageCount().catch(() => undefined)
+  const res = await newsApi.getAllReadMassageCount().catch(quietly)
   if (!res || !codeIs(res.code, 200)) return undefined
   const n = Number(res.data) || 0
   appState.unread = n
