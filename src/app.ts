@@ -5,13 +5,14 @@ import type { OrgItem } from '@/api/types'
 import { codeIs } from '@/constant'
 import { newsApi } from '@/server/http'
 import { appState, setTabbar, showUnreadBadge } from '@/appState'
+import { quietly } from '@/errors'
 
 export { appState, resetAppState, setTabbar, showUnreadBadge, type AppState } from '@/appState'
 export { afterLaunch, onLaunch } from '@/launch'
 
 /** Refreshes the unread count and the badge of the messages tab. */
 export async function getMessage(): Promise<void> {
-  const res = await newsApi.getAllReadMassageCount().catch(() => undefined)
+  const res = await newsApi.getAllReadMassageCount().catch(quietly)
   if (!res || !codeIs(res.code, 200)) return
   appState.unread = res.data as number
   showUnreadBadge(res.data)
@@ -27,7 +28,7 @@ export async function registerPush(): Promise<void> {
   setStorageSync('statusBarHeight', info.statusBarHeight)
   appState.statusBarHeight = info.statusBarHeight
   appState.cid = await device.push.getClientId().catch(() => '')
-  void api.updateCid({ cid: appState.cid, platform: info.platform }).catch(() => undefined)
+  void api.updateCid({ cid: appState.cid, platform: info.platform }).catch(quietly)
   // Listeners once per run: a second sign-in must not make one push switch tabs twice.
   if (pushListening) return
   pushListening = true
@@ -52,18 +53,19 @@ export async function registerPush(): Promise<void> {
 
 /** Default organisation ids of the user's data scope. */
 export async function initAuth(): Promise<void> {
-  const res = await api.getRoleOrgList({}).catch(() => undefined)
+  const res = await api.getRoleOrgList({}).catch(quietly)
   if (!res || !codeIs(res.code, 200)) return
   const items = (Array.isArray(res.data) ? res.data : []) as OrgItem[]
   if (items.length === 0) return
-  if (items.length > 1 && Number(items[0].itemType) === 1) appState.initRoleItemId = items.map((i) => i.itemId)
+  if (items.length > 1 && Number(items[0].itemType) === 1)
+    appState.initRoleItemId = items.map((i) => i.itemId)
   else appState.initRoleItemId = [items[items.length - 1].itemId]
 }
 
 /** Clears this device's push id at the back end (logout). */
 export function emptyCid(): void {
   const platform = appState.systemInfo ? appState.systemInfo.platform : ''
-  void api.updateCid({ cid: '', platform }).catch(() => undefined)
+  void api.updateCid({ cid: '', platform }).catch(quietly)
 }
 
 /** For tests: forget that push listeners were registered. */

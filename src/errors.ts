@@ -1,5 +1,37 @@
 import { showToast } from '@/kit'
-import { ApiError, isShownError } from '@/api/http'
+
+/**
+ * Whether the user has been told about this failure already: both request layers mark the errors
+ * of failures they showed. (A structural check, so that pages reach it without the layers.)
+ */
+export function isShownError(e: unknown): boolean {
+  return !!e && typeof e === 'object' && (e as { shown?: unknown }).shown === true
+}
+
+/** A catalogue call's error (`ApiError` of `src/api/http.ts`), known without loading that layer. */
+const isApiError = (e: unknown): e is Error & { path: string; kind: string; statusCode?: number } =>
+  e instanceof Error && e.name === 'ApiError'
+
+/**
+ * The catch of a call whose failure its layer tells the user: `call().catch(quietly)` answers
+ * undefined for such a failure, and throws any other error (a programming error in the call's
+ * chain) on, to the app-wide handler.
+ */
+export function quietly(e: unknown): undefined {
+  if (isShownError(e)) return undefined
+  throw e
+}
+
+/**
+ * The catch of a promise whose failure the caller plans for and tells nobody of:
+ * `.catch(planned)` answers undefined for a navigation that cannot happen (no page below, a route
+ * refused), code or a picture that did not load (the next use asks again), a phone facility the
+ * browser lacks. Not for the request layers' calls: those catch `quietly`, which lets programming
+ * errors through.
+ */
+export function planned(): undefined {
+  return undefined
+}
 
 /**
  * The last line of defence: an error no page handled becomes a console line and a toast,
@@ -7,7 +39,7 @@ import { ApiError, isShownError } from '@/api/http'
  */
 export function reportError(e: unknown, where = ''): void {
   if (isShownError(e)) return
-  if (e instanceof ApiError) {
+  if (isApiError(e)) {
     // A catalogue call without an answer: that layer adds no message of its own, and the page
     // keeps what it showed.
     console.warn('[api]', e.path, e.kind, e.statusCode ?? '')

@@ -5,7 +5,7 @@ import App from './App.vue'
 import { installKit, preloadKit, startRequestWorker } from '@/kit'
 import { useThemeStore } from '@/store/theme'
 import { httpSetup } from '@/api/http'
-import { installGlobalErrorHandlers, reportError } from '@/errors'
+import { installGlobalErrorHandlers, planned, reportError } from '@/errors'
 import { warmUpFonts } from '@/utils/fontWarmup'
 import '@/styles/vant-theme.css'
 
@@ -29,8 +29,8 @@ function createShell(): VueApp {
 // What a later tap needs (the other pages' loaders, dialogs and toasts) loads at the first touch,
 // or once the phone has been left alone a while.
 beforeFirstTap(() => {
-  void preloadPages().catch(() => undefined)
-  void preloadKit().catch(() => undefined)
+  void preloadPages().catch(planned)
+  void preloadKit().catch(planned)
 })
 
 // Page-wide helpers, for templates that reach them by name. The first screens need none of them,

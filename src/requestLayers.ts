@@ -5,6 +5,7 @@
  * download starts when the first importer runs; a failed one is tried again by the next use.
  */
 import { later } from '@/kit'
+import { planned } from '@/errors'
 
 export const requestLayers = later(() => import('@/api'))
-requestLayers.load().catch(() => undefined)
+requestLayers.load().catch(planned)

@@ -59,13 +59,7 @@ export class ApiError extends Error {
   }
 }
 
-/**
- * Whether the user has been told about this failure already: both request layers mark the errors
- * of failures they showed.
- */
-export function isShownError(e: unknown): boolean {
-  return !!e && typeof e === 'object' && (e as { shown?: unknown }).shown === true
-}
+export { isShownError } from '@/errors'
 
 interface LayerState {
   /** Requests sent and not yet answered. */

@@ -49,7 +49,8 @@ export const webPush: PushService = {
             clearAppBadge?: () => Promise<void>
           })
     if (!nav?.setAppBadge) return
-    void (n > 0 ? nav.setAppBadge(n) : nav.clearAppBadge?.())?.catch(() => undefined)
+    // A browser that refuses the badge leaves it as it was.
+    void (n > 0 ? nav.setAppBadge(n) : nav.clearAppBadge?.())?.then(undefined, () => undefined)
   },
 }
 

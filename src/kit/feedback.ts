@@ -126,7 +126,10 @@ export function showModal(opts: ModalOptions): Promise<ModalAnswer> {
     }
     // The dialog's own promise never settles when it closes without a button: the events above answer.
     vant.use(({ showConfirmDialog, showDialog }) => {
-      ;(opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)).catch(() => undefined)
+      ;(opts.showCancel === false ? showDialog(base) : showConfirmDialog(base)).then(
+        undefined,
+        () => undefined,
+      )
     })
   })
 }

@@ -269,11 +269,13 @@ function listenHistory(): void {
 // ---- navigation ------------------------------------------------------------------------
 
 let chain: Promise<unknown> = Promise.resolve()
+const ended = (): undefined => undefined
 
 /** Navigation calls run one after another, in the order they were made. */
 function enqueue<T>(op: () => Promise<T>): Promise<T> {
   const p = chain.then(op)
-  chain = p.catch(() => undefined)
+  // The next call waits for this one to end, whatever its outcome: the caller of this one sees it.
+  chain = p.then(ended, ended)
   return p
 }
 
@@ -354,8 +356,8 @@ async function open(entry: PageEntry): Promise<void> {
     // At launch the page shows at once and asks for its data after, so the phone is never
     // busy for long between the start screen and the first page.
     launching = false
-  starting = false
-  typedDuringStart = false
+    starting = false
+    typedDuringStart = false
     hideSplash()
     await nextPaint()
     if (entry.unloaded) return
@@ -505,7 +507,8 @@ export async function start(): Promise<void> {
   // few milliseconds each on a slow phone) is not part of the task that renders it.
   if (typeof document !== 'undefined' && document.getElementById('splash')) {
     const first = routeMap.get(route)?.load
-    if (first) setTimeout(() => void first().catch(() => undefined), 0)
+    // A page's code that did not load is asked for again when the page opens.
+    if (first) setTimeout(() => void first().then(ended, ended), 0)
     starting = true
     await new Promise((resolve) => setTimeout(resolve, 0))
     starting = false

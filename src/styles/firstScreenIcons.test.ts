@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest'
 import { reLaunch } from '@/kit'
 import { settle, shown } from '@/test/pages'
-import { openHome } from '@/pages/tabbar/homeTesting'
-import { openLoginArea } from '@/pages/login/testing'
+import { openHome } from '@/test/home'
+import { openLoginArea } from '@/test/login'
 import { firstScreenIcons } from './firstScreenIcons'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))

@@ -15,7 +15,12 @@ export function testConfig(routes: RouteEntry[], tabPaths: string[] = []): KitCo
       backgroundColor: '#fff',
       fontSize: '12px',
       height: '50px',
-      list: tabPaths.map((p) => ({ pagePath: p.replace(/^\//, ''), text: '', iconPath: '', selectedIconPath: '' })),
+      list: tabPaths.map((p) => ({
+        pagePath: p.replace(/^\//, ''),
+        text: '',
+        iconPath: '',
+        selectedIconPath: '',
+      })),
     },
     networkTimeout: { request: 10000, connectSocket: 60000, uploadFile: 60000, downloadFile: 60000 },
     routes,

@@ -10,6 +10,7 @@ import { createPinia, setActivePinia } from 'pinia'
 import type { VueWrapper } from '@vue/test-utils'
 import { getCurrentPages, navigateTo, setFetch, showToast, switchTab } from '@/kit'
 import type { KitConfig, RouteEntry } from '@/kit/types'
+import { callHooks, top } from '@/kit/router'
 import { appState, resetAppState, resetPushRegistration } from '@/app'
 import { routes as appRoutes, tabBar } from '@/pages'
 import type { Area } from '@standin/core'
@@ -85,6 +86,8 @@ function worldRoutes(opts: PageOptions): RouteEntry[] {
   })
   for (const path of stubs)
     if (!table.some((r) => r.path === path)) table.push({ path, load: stub(path.slice(1)) })
+  for (const path of pages.keys())
+    if (!table.some((r) => r.path === path)) throw new Error(`no route ${path} for a built page`)
   const entry = opts.entry && slash(opts.entry)
   const first = entry ? table.findIndex((r) => r.path === entry) : 0
   if (first < 0) throw new Error(`no route ${entry}`)
@@ -175,20 +178,89 @@ export function text(el: Element = shown()): string {
   return el.textContent?.replace(/\s+/g, ' ').trim() ?? ''
 }
 
-/** A button by its text or its label (an icon button by its picture's description). */
-export function button(label: string, within: Element = shown()): HTMLElement {
-  const found = [...within.querySelectorAll<HTMLElement>('button, [role="button"]')].find(
+/** What a screen reader reads of an element: its text without the parts hidden from it, blanks dropped. */
+function spoken(el: Element): string {
+  const copy = el.cloneNode(true) as Element
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove()
+  return copy.textContent?.replace(/\s+/g, '') ?? ''
+}
+
+/**
+ * The buttons of the page on top (or of `within`) by their text or label (an icon button by its
+ * picture's description), real buttons first: a wrapper with a button role may hold the button itself.
+ */
+export function buttons(label: string, within: Element = shown()): HTMLElement[] {
+  const want = label.replace(/\s+/g, '')
+  const all = [
+    ...within.querySelectorAll<HTMLElement>('button'),
+    ...within.querySelectorAll<HTMLElement>('[role="button"]:not(button), [role="tab"]:not(button)'),
+  ]
+  return all.filter(
     (b) =>
       b.getAttribute('aria-label') === label ||
-      b.textContent?.replace(/\s+/g, '') === label.replace(/\s+/g, '') ||
+      spoken(b) === want ||
       (!b.textContent?.trim() && b.querySelector('img')?.alt === label),
   )
+}
+
+/** A button by its text or its label (an icon button by its picture's description). */
+export function button(label: string, within: Element = shown()): HTMLElement {
+  const found = buttons(label, within)[0]
   if (!found) throw new Error(`no button "${label}"`)
   return found
 }
 
-export async function tap(label: string, within?: Element): Promise<void> {
-  button(label, within).click()
+/** Taps a button by its text or label, or the element given, and lets what it starts run. */
+export async function tap(label: string | HTMLElement, within?: Element): Promise<void> {
+  await quickTap(label, within)
+  await settle()
+}
+
+/** Taps as `tap` does but lets only the tap's render run, for a look at the page while its request is under way. */
+export async function quickTap(label: string | HTMLElement, within?: Element): Promise<void> {
+  ;(typeof label === 'string' ? button(label, within) : label).click()
+  await nextTick()
+}
+
+type Input = HTMLInputElement | HTMLTextAreaElement
+
+/**
+ * A text field of the page on top (or of `within`) by its placeholder, its label (`aria-label`)
+ * or the label of the van-field holding it.
+ */
+export function field(name: string, within: Element = shown()): HTMLInputElement {
+  const inputs = [...within.querySelectorAll<Input>('input, textarea')]
+  const found =
+    inputs.find((el) => el.placeholder === name || el.getAttribute('aria-label') === name) ??
+    [...within.querySelectorAll<HTMLElement>('.van-field')]
+      .find(
+        (f) =>
+          f.querySelector('.van-field__label')?.textContent?.replace(/\s+/g, '').replace(/^\*/, '') === name,
+      )
+      ?.querySelector<Input>('input, textarea')
+  if (!found) throw new Error(`no field "${name}"`)
+  // A text area takes the same typing; tests read and write its `value` alike.
+  return found as HTMLInputElement
+}
+
+/** Types `value` into a field (by its name, as `field` finds it, or the element) and lets the page react. */
+export async function type(target: string | Element | null, value: string): Promise<void> {
+  const el = typeof target === 'string' ? field(target) : (target as Input | null)
+  if (!el) throw new Error('no field')
+  el.value = value
+  el.dispatchEvent(new Event('input'))
+  await settle()
+}
+
+/** The bottom of the page on top is reached, as a scroll would reach it. */
+export async function reachBottom(): Promise<void> {
+  callHooks(top()!, 'reachBottom')
+  await settle()
+}
+
+/** Lets answers held back by a delay, and timers, run for `ms`, and what they start. */
+export async function waitFor(ms: number): Promise<void> {
+  await new Promise((r) => setTimeout(r, ms))
   await settle()
 }
 

@@ -1,5 +1,19 @@
-import { afterEach } from 'vitest'
+import { afterEach, beforeEach } from 'vitest'
 import { watchIcons } from './icons'
+import { keepExpectedLines } from './console'
+
+keepExpectedLines(console, beforeEach)
+
+// happy-dom loads no framed page: by default each frame prints an error, straight to the process's
+// output, and fails. Here a frame takes its address and loads, as in a browser, without the page
+// being fetched.
+type FrameSettings = {
+  enableIframePageLoading: boolean
+  navigation: { disableChildFrameNavigation: boolean }
+}
+const dom = (window as unknown as { happyDOM: { settings: FrameSettings } }).happyDOM.settings
+dom.enableIframePageLoading = true
+dom.navigation.disableChildFrameNavigation = true
 
 // happy-dom answers '' from Node.prototype's nodeName getter, which DOMPurify calls directly;
 // browsers give the element's name. Route it to the element's own getter, so the rich-text

@@ -8,6 +8,8 @@ import type { InstalledVersion } from '@/device/appUpdate'
 import { apis } from '@/server/http/apis'
 import type { UpdateFeed, UpdateRelease } from '@/server/http/types'
 import { isWebAddress } from '@/utils/address'
+import { textField } from '@/utils/text'
+import { planned, quietly } from '@/errors'
 
 const CHECK_EVERY_MS = 10_800_000
 /** A package is large and phones are on mobile networks: allow the download its time. */
@@ -43,16 +45,11 @@ export function compareVersions(a: string, b: string): -1 | 0 | 1 {
 /** Newer by name (when the release names one) or by code. */
 export function isNewerRelease(installed: InstalledVersion, release: UpdateRelease): boolean {
   // A version that is not text says nothing about the name; the code may still tell.
-  const name = text(release.version).trim()
+  const name = textField(release.version).trim()
   if (name && compareVersions(installed.name, name) < 0) return true
   const code = release.version_count
   if (code === null || code === undefined || String(code).trim() === '') return false
   return Number(installed.code) < Number(code)
-}
-
-/** A feed field as text; anything else (a number, a record) reads as none. */
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : ''
 }
 
 function published(flag: UpdateFeed['update']): boolean {
@@ -72,11 +69,10 @@ export class AppUpdateChecker {
 
   /** One check; `showLatest` tells the user when there is nothing newer. */
   static async check(showLatest = false): Promise<void> {
-    // The request layer has told the user about any failure; the next check tries again.
-    const res = await apis.updateCheckApi({}).catch(() => undefined)
+    const res = await apis.updateCheckApi({}).catch(quietly)
     if (!res) return
     const feed: UpdateFeed = res.data ?? {}
-    const installed = await device.appUpdate.installedVersion().catch(() => undefined)
+    const installed = await device.appUpdate.installedVersion().catch(planned)
     if (!installed) return
     if (!published(feed.update)) {
       if (showLatest) toast('当前已是最新版')
@@ -87,7 +83,8 @@ export class AppUpdateChecker {
     if (platform === 'web') return
     const android = platform === 'android'
     const release = (android ? feed.android : feed.ios) ?? {}
-    if (isNewerRelease(installed, release)) await this.tips(text(feed.desc), text(release.address), !android)
+    if (isNewerRelease(installed, release))
+      await this.tips(textField(feed.desc), textField(release.address), !android)
     else if (showLatest) toast('当前已是最新版')
   }
 

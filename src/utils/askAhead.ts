@@ -4,6 +4,8 @@
  * answer is taken once; one not taken soon (the page never opened) is dropped, and a page that
  * finds nothing asks afresh.
  */
+import { planned } from '@/errors'
+
 const KEEP_MS = 5000
 const waiting = new Map<string, { promise: Promise<unknown>; at: number }>()
 
@@ -14,7 +16,7 @@ export function askAhead<T>(key: string, call: () => Promise<T>): Promise<T> {
   const promise = call()
   // A failure is the taking page's to handle (the request layer has told the user); one nobody
   // takes must not surface as unhandled.
-  promise.catch(() => undefined)
+  promise.catch(planned)
   waiting.set(key, { promise, at: now })
   return promise
 }

@@ -9,6 +9,7 @@ import type { Id } from '@/api/types'
 import { apis } from '@/server/http/apis'
 import type { CallLockAnswer, CallLockBody } from '@/server/http/types'
 import { cheackPermission } from './cheackPermission'
+import { quietly } from '@/errors'
 
 const UNSUPPORTED_TEXT = '当前环境不支持呼叫中心外呼'
 const FAILED_TEXT = '呼叫失败，请稍后重试'
@@ -19,7 +20,7 @@ function toast(title: string): void {
 
 /** The reserved seat, or undefined when the request layer already told the user why not. */
 async function lockSeat(body: CallLockBody): Promise<CallLockAnswer | undefined> {
-  const res = await apis.getCallApi(body).catch(() => undefined)
+  const res = await apis.getCallApi(body).catch(quietly)
   if (!res) return undefined
   const seat = res.data
   if (!seat || !seat.seatUser) {
@@ -33,7 +34,7 @@ function releaseSeat(calledNumber: string): void {
   apis
     .unlockCall({ calledNumber })
     .then((res) => console.info('crm/callTaskLock/unlock', res.code))
-    .catch(() => undefined)
+    .catch(quietly)
 }
 
 async function dial(body: CallLockBody): Promise<void> {

@@ -9,3 +9,6 @@ export const shown = (v: unknown): string => (v == null || typeof v === 'object'
 
 /** A field shown as "-" when it is empty. */
 export const orDash = (v: unknown): string => shown(v).trim() || '-'
+
+/** A field that must hold a text, as that text: '' for anything else (a number is no name). */
+export const textField = (v: unknown): string => (typeof v === 'string' ? v : '')

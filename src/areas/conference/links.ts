@@ -7,6 +7,7 @@ import { buildUrl, navigateTo, type PageQuery } from '@/kit'
 import type { Id, SiteStaffConfig } from '@/api'
 import { parseQueryJson } from '@/composables/parseQueryJson'
 import { queryId } from '@/utils/queryId'
+import { textField } from '@/utils/text'
 
 const B = 'pages/workbench/conferenceAffairs/'
 export const EDIT_SCHEDULE = `${B}schedule/editSchedule`
@@ -40,7 +41,7 @@ export function choosePersonnelItemParams(q: PageQuery): SiteStaffConfig | null 
   return {
     courseOpenId: queryId(raw.courseOpenId),
     mrId: queryId(raw.mrId),
-    name: typeof raw.name === 'string' ? raw.name : '',
+    name: textField(raw.name),
     meetingSiteStaffUserIds: ids,
   }
 }
@@ -56,7 +57,7 @@ export const openPersonnelItem = (role: RoleRef) =>
 export function personnelItemParams(q: PageQuery): RoleRef | null {
   const raw = parseQueryJson<Partial<RoleRef>>(q.item)
   if (!raw || Array.isArray(raw) || !isId(raw.mrId)) return null
-  return { name: typeof raw.name === 'string' ? raw.name : '', mrId: queryId(raw.mrId) }
+  return { name: textField(raw.name), mrId: queryId(raw.mrId) }
 }
 
 export const openChoosePeople = (mrId: Id) => navigateTo(buildUrl(CHOOSE_PEOPLE, { mrId }))

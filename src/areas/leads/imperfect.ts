@@ -4,7 +4,7 @@
  */
 import { extractAddress, idCardData } from '@/utils/tools'
 import { isMasked } from './reveal'
-import type { userAddMember } from './record'
+import type { LeadRecord } from './record'
 
 export const INCOMPLETE_LIST = '/pages/workbench/customerImperfect/customerList'
 export const INCOMPLETE_FORM = '/pages/workbench/customerImperfect/customerInfo'
@@ -13,7 +13,7 @@ const part = (v: unknown) => (typeof v === 'string' ? v.trim() : '')
 
 /** The loaded store region: province, then a blank and the city, then a blank and the district, each only when present. */
 export function loadedRegion(
-  r: Pick<userAddMember, 'storeProvince' | 'storeCity' | 'storeDistrict'>,
+  r: Pick<LeadRecord, 'storeProvince' | 'storeCity' | 'storeDistrict'>,
 ): string {
   const city = part(r.storeCity)
   const district = part(r.storeDistrict)

@@ -37,7 +37,7 @@ export interface MemberContact {
 }
 
 /** The lead and customer record with the fields the leads pages read and write. */
-export interface userAddMember extends ApiLead {
+export interface LeadRecord extends ApiLead {
   instructorGroupId?: Id
   /** 2 entered by staff ("非流量客户"); any other value a traffic lead; only 1 may change source. */
   clue?: number | string
@@ -98,7 +98,7 @@ export function tagList(tags: unknown): string[] {
 
 /** The backup numbers of a record; a missing or broken list is an empty one. */
 export function contactsOf(
-  record: Pick<userAddMember, 'memberContacts'> | null | undefined,
+  record: Pick<LeadRecord, 'memberContacts'> | null | undefined,
 ): MemberContact[] {
   const list = record?.memberContacts
   if (!Array.isArray(list)) return []
@@ -267,15 +267,15 @@ export interface UamListParam {
 
 /* ---- groups ---- */
 
-export interface UserGroup extends ApiUserGroup {
+export interface LeadGroup extends ApiUserGroup {
   memberType?: Id
 }
 
 /** Groups in rising `sort`, leaving out anything without an id; the order is stable. */
-export function sortGroups(data: unknown): UserGroup[] {
+export function sortGroups(data: unknown): LeadGroup[] {
   if (!Array.isArray(data)) return []
   return data
-    .filter((g): g is UserGroup => !!g && typeof g === 'object' && (g as UserGroup).userGroupId != null)
+    .filter((g): g is LeadGroup => !!g && typeof g === 'object' && (g as LeadGroup).userGroupId != null)
     .map((g, i) => ({ g, i }))
     .sort((x, y) => (Number(x.g.sort) || 0) - (Number(y.g.sort) || 0) || x.i - y.i)
     .map(({ g }) => g)

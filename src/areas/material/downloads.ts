@@ -6,6 +6,7 @@
 import { device } from '@/device'
 import { fileNameOf } from '@/device/files'
 import { webAddress } from '@/utils/address'
+import { planned } from '@/errors'
 
 export interface Told {
   title: string
@@ -49,7 +50,7 @@ export async function savePictures(urls: readonly string[]): Promise<Told> {
 export async function saveVideo(address: unknown): Promise<Told> {
   const url = downloadable(address)
   if (!url) return { title: '下载失败' }
-  const file = await device.files.download(url).catch(() => undefined)
+  const file = await device.files.download(url).catch(planned)
   if (!file || file.statusCode !== 200) return { title: '下载失败' }
   return device.files.saveToAlbum(file.tempFilePath, fileNameOf(url, 'video.mp4')).then(
     () => ({ title: '保存成功' }),
@@ -69,10 +70,10 @@ export interface SavedDocument {
 export async function saveDocument(address: unknown, fallback = 'document.pdf'): Promise<SavedDocument> {
   const url = downloadable(address)
   if (!url) return { told: { title: '下载失败' } }
-  const file = await device.files.download(url).catch(() => undefined)
+  const file = await device.files.download(url).catch(planned)
   if (!file || file.statusCode !== 200) return { told: { title: '下载失败' } }
   const name = fileNameOf(url, fallback)
-  const path = await device.files.saveFile(file.tempFilePath, name).catch(() => undefined)
+  const path = await device.files.saveFile(file.tempFilePath, name).catch(planned)
   if (path === undefined) return { told: { title: '保存失败' } }
   return { told: { title: `保存成功${path}`, icon: 'success' }, path, name, blob: file.blob }
 }

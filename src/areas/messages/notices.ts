@@ -10,12 +10,13 @@ import { newsApi, type NewsGroup, type news } from '@/server/http'
 import { appState, showUnreadBadge } from '@/app'
 import { extractTextUrl } from '@/utils/tools'
 import { isWebAddress } from '@/utils/address'
-import { shown } from '@/utils/text'
+import { shown, textField } from '@/utils/text'
 import { openRoute } from '@/utils/openRoute'
 import { openOrderDetails } from '@/areas/orders/links'
 import { openApprovalByCode } from '@/areas/approvals/links'
 import { LEAD_LIST } from '@/areas/leads/links'
 import { VENUE_STUDENT } from '@/areas/venues/links'
+import { quietly } from '@/errors'
 
 export const NOTICES = 'pages/news/orderNews'
 export const TEMPORARY = 20
@@ -26,7 +27,7 @@ export const LAST_POPUP_KEY = 'newId'
 /** The name of a kind ("订单") or the empty text for a code the enumeration does not name. */
 export function kindName(kind: unknown): string {
   const name = (MessageType as unknown as Record<string, unknown>)[String(Number(kind))]
-  return typeof name === 'string' ? name : ''
+  return textField(name)
 }
 
 /** "订单通知"; "通知" alone for a kind without a name. */
@@ -48,7 +49,7 @@ export function calcTime(addTime: unknown, now = dayjs()): string {
 export async function refreshUnread(): Promise<number | undefined> {
   const me = appState.userInfo
   if (!me || !me.usersId) return undefined
-  const res = await newsApi.getAllReadMassageCount().catch(() => undefined)
+  const res = await newsApi.getAllReadMassageCount().catch(quietly)
   if (!res || !codeIs(res.code, 200)) return undefined
   const n = Number(res.data) || 0
   appState.unread = n

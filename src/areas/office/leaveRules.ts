@@ -6,6 +6,7 @@
 import dayjs, { type Dayjs } from 'dayjs'
 import { DurationType } from '@/enums'
 import type { ApplyLeaveParams } from './links'
+import { textField } from '@/utils/text'
 
 export const HOUR = 3600000
 export const HALF_DAY = 43200000
@@ -48,7 +49,7 @@ export function setupOf(p: ApplyLeaveParams): FormSetup {
     isRemark: Number(p.isRemark) === 1,
     durationType,
     calcType,
-    reasonLabel: isAskLeave ? '请假原因' : typeof p.reasonLabel === 'string' ? p.reasonLabel : '',
+    reasonLabel: isAskLeave ? '请假原因' : textField(p.reasonLabel),
     mode,
     unitLabel: (DurationType as Record<number, string | undefined>)[durationType] ?? '',
   }

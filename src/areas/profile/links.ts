@@ -1,5 +1,6 @@
 /** Routes of the profile pages and the pictures they share. */
 import { buildUrl, navigateTo, type PageQuery } from '@/kit'
+import { textField } from '@/utils/text'
 
 export const SETTING = 'pages/me/setting'
 export const ACCOUNT = 'pages/me/account'
@@ -40,7 +41,7 @@ export function infoModifyQuery(q: PageQuery): InfoModifyQuery {
   const step = Number(q.step)
   return {
     step: step === 1 || step === 3 || step === 4 ? step : 2,
-    usersPhone: typeof q.usersPhone === 'string' ? q.usersPhone : '',
+    usersPhone: textField(q.usersPhone),
     operation: Number(q.operation) === 3 ? 3 : 4,
   }
 }

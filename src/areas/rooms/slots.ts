@@ -5,6 +5,7 @@
 import dayjs from 'dayjs'
 import { prefix } from '@/utils/formatUtils'
 import type { MeetingRoom, RoomBooking } from '@/api'
+import { textField } from '@/utils/text'
 
 export interface Slot {
   start: string
@@ -54,7 +55,7 @@ export function bookingsOf(room: MeetingRoom | null | undefined): RoomBooking[] 
 export function takenBy(bookings: readonly RoomBooking[]): Map<string, string> {
   const taken = new Map<string, string>()
   for (const b of bookings) {
-    const name = typeof b.usersName === 'string' ? b.usersName : ''
+    const name = textField(b.usersName)
     for (const key of bookedKeys(b)) taken.set(key, name)
   }
   return taken

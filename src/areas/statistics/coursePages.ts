@@ -20,6 +20,7 @@ import {
   type DateInfo,
   type LevelName,
 } from './query'
+import { textField } from '@/utils/text'
 
 export { num }
 
@@ -182,7 +183,7 @@ export const ROW_UNITS = ['金额', '个数']
 /** The name a ranking row shows on a level: the company, the division or team, or the person. */
 export function rowName(row: RankingRow, level: string): string {
   const name = level === '公司' ? row.companyName : level === '个人' ? row.usersName : row.departName
-  return typeof name === 'string' ? name : ''
+  return textField(name)
 }
 
 /** A list from an answer, whatever else the answer held. */

@@ -7,6 +7,7 @@ import { buildUrl, navigateTo, type PageQuery } from '@/kit'
 import type { Id } from '@/api/types'
 import { parseQueryJson } from '@/composables/parseQueryJson'
 import { queryId as idText } from '@/utils/queryId'
+import { textField } from '@/utils/text'
 
 export const VENUE_LIST = 'pages/workbench/conferenceAffairs/venueList/venueList'
 export const NAME_LIST = 'pages/workbench/conferenceAffairs/venueList/nameList'
@@ -49,7 +50,7 @@ export function venueCustomerQuery(q: PageQuery): VenueCustomerParam | null {
   return {
     memberId: idText(r.memberId),
     orderId,
-    learnMemberName: typeof r.learnMemberName === 'string' ? r.learnMemberName : '',
+    learnMemberName: textField(r.learnMemberName),
     payApplySplitId: idText(r.payApplySplitId),
   }
 }

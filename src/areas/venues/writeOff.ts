@@ -7,6 +7,7 @@ import { api, type WriteOffCode } from '@/api'
 import { device } from '@/device'
 import { NoCodeFound, ScanCancelled } from '@/device/scanner'
 import { cheackPermission } from '@/utils/cheackPermission'
+import { quietly } from '@/errors'
 
 export const WRITE_OFF_RESULT = 'pages/me/scanCodeJump'
 /** How long "正在核销" stays once the verdict is known. */
@@ -110,8 +111,7 @@ export async function writeOffScan(
     if (variant !== 'resultPage' && !isComplete(code)) {
       result = 3
     } else {
-      // A failed call has been reported by the request layer; the scan ends there.
-      const answer = await api.writeOff(code).catch(() => undefined)
+      const answer = await api.writeOff(code).catch(quietly)
       if (!answer) return undefined
       result = resultOf(answer.data)
     }

@@ -9,6 +9,7 @@ import type { sysMenu } from '@/api/types'
 import type { ApplyLeaveParams } from '@/areas/office/links'
 import { materialApi, type materialType } from '@/server/http'
 import { arrIntervalValue } from '@/utils/tools'
+import { textField } from '@/utils/text'
 
 export type { sysMenu }
 
@@ -101,7 +102,7 @@ export function loadTopMaterials(): Promise<materialType[]> {
 export function materialUrl(category: { materialTypeId?: unknown; name?: unknown }): string {
   return buildUrl('/pages/material/material', {
     materialTypeId: String(category.materialTypeId ?? ''),
-    name: typeof category.name === 'string' ? category.name : '',
+    name: textField(category.name),
   })
 }
 

@@ -6,6 +6,7 @@ import type { StaffSession } from '@/session'
 import type { CourseShareData } from '../share-poster-popup/types'
 import { courseShareUrl } from '../share-poster-popup/links'
 import { shown } from '@/utils/text'
+import { planned } from '@/errors'
 
 export const DEFAULT_AVATAR = '/static/tx_icon.svg'
 export const QR_ICON = '/static/tabbar/tab_gzt_xz_icon.svg'
@@ -141,7 +142,7 @@ export async function makeQr(text: string, size: number): Promise<HTMLCanvasElem
     errorCorrectionLevel: 'H',
     color: { dark: '#000000', light: '#ffffff' },
   })
-  const icon = await loadImage(QR_ICON).catch(() => undefined)
+  const icon = await loadImage(QR_ICON).catch(planned)
   const ctx = canvas.getContext('2d')
   if (icon && ctx) {
     const side = canvas.width / 10

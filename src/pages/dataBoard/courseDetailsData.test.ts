@@ -3,8 +3,8 @@ import Page from './courseDetailsData.vue'
 import type { Area } from '@standin/core'
 import { answering, closePages, settle, shown, text, toasts } from '@/test/pages'
 import { navigateBack, navigateTo, showToast } from '@/kit'
-import { button, tap } from '../workbench/course/ordersTesting'
-import { oneRanked, lastParam, lastTo, openStats, sentTo, setScope } from './statsTesting'
+import { button, tap } from '@/test/orders'
+import { oneRanked, lastParam, lastTo, openStats, sentTo, setScope } from '@/test/statistics'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 // Charts and counting stay undrawn: the figures are written at once.

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appState } from '@/app'
 import { answering, bodiesSent, closePages, settle, shown, tap, toasts, topPage } from '@/test/pages'
-import { type } from '@/pages/workbench/course/ordersTesting'
-import { PICKER, openBoard } from './dataForm/testing'
+import { type } from '@/test/orders'
+import { PICKER, openBoard } from '@/test/statisticsTab'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 vi.mock('@/components/charts/loaders', () => ({

@@ -2,9 +2,9 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import Page from './sceneCourseDetailsData.vue'
 import type { Area } from '@standin/core'
 import { answering, closePages, settle, shown, text } from '@/test/pages'
-import { tap } from '../workbench/course/ordersTesting'
+import { tap } from '@/test/orders'
 import { callHooks, top } from '@/kit/router'
-import { lastParam, lastTo, openStats, setScope } from './statsTesting'
+import { lastParam, lastTo, openStats, setScope } from '@/test/statistics'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 // Charts and counting stay undrawn: the figures are written at once.

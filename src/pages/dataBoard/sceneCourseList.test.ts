@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { $off, $on, showToast } from '@/kit'
 import List from './sceneCourseList.vue'
 import { answering, closePages, settle, shown, text, toasts, topPage } from '@/test/pages'
-import { tap } from '../workbench/course/ordersTesting'
-import { openStats, reachBottom, sentTo } from './statsTesting'
+import { tap } from '@/test/orders'
+import { openStats, reachBottom, sentTo } from '@/test/statistics'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const picked: unknown[] = []

@@ -2,8 +2,8 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import Page from './sceneCourseTurnoverRate.vue'
 import type { Area } from '@standin/core'
 import { answering, closePages, shown, text } from '@/test/pages'
-import { tap } from '../workbench/course/ordersTesting'
-import { lastTo, openStats, sentTo } from './statsTesting'
+import { tap } from '@/test/orders'
+import { lastTo, openStats, sentTo } from '@/test/statistics'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 // Charts and counting stay undrawn: the figures are written at once.

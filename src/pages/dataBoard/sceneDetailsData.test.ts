@@ -4,8 +4,8 @@ import Page from './sceneDetailsData.vue'
 import List from './sceneCourseList.vue'
 import type { Area } from '@standin/core'
 import { answering, closePages, settle, shown, text, topPage } from '@/test/pages'
-import { tap } from '../workbench/course/ordersTesting'
-import { figureRow, lastParam, lastTo, openStats, pickSession, sentTo } from './statsTesting'
+import { tap } from '@/test/orders'
+import { figureRow, lastParam, lastTo, openStats, pickSession, sentTo } from '@/test/statistics'
 
 /** Listeners of "courseData" registered and not yet removed. */
 const live = vi.hoisted(() => new Set<unknown>())

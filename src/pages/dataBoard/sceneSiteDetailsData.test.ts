@@ -3,8 +3,8 @@ import type { Area } from '@standin/core'
 import Page from './sceneSiteDetailsData.vue'
 import List from './sceneCourseList.vue'
 import { closePages, settle, shown, text, topPage } from '@/test/pages'
-import { button, field, openedWith, tap, type } from '../workbench/course/ordersTesting'
-import { lastParam, lastTo, oneRanked, openStats, pickSession } from './statsTesting'
+import { button, field, openedWith, tap, type } from '@/test/orders'
+import { lastParam, lastTo, oneRanked, openStats, pickSession } from '@/test/statistics'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 // Charts and counting stay undrawn: the figures are written at once.

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getStorageSync, navigateBack } from '@/kit'
 import { answering, closePages, settle, shown, text } from '@/test/pages'
-import { all, button, open, tap, topOptions, topRoute, type } from './coursesTesting'
+import { all, button, open, tap, topOptions, topRoute, type } from '@/test/courses'
 import { markSegments, withSearch } from './searchText'
 
 afterEach(closePages)

@@ -4,7 +4,7 @@ import { $emit } from '@/kit'
 import { appState } from '@/app'
 import { callsTo } from '@/test/standin'
 import { answering, button, resetPagesEachTest, settle, shown, text, type World } from '@/test/pages'
-import { open } from '@/pages/workbench/testing'
+import { open } from '@/test/workbench'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({

@@ -4,7 +4,7 @@ import { callHooks, top } from '@/kit/router'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
 import { answering, button, resetPagesEachTest, settle, shown, tap, topPage, type World } from '@/test/pages'
-import { open } from '@/pages/workbench/testing'
+import { open } from '@/test/workbench'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

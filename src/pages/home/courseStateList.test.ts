@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit'
 import { answering, resetPagesEachTest, settle, shown, text, type World } from '@/test/pages'
-import { all, bodies, open, paged, reachBottom, tap, tapTab, topOptions, topRoute } from './coursesTesting'
+import { all, bodies, open, paged, reachBottom, tap, tapTab, topOptions, topRoute } from '@/test/courses'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

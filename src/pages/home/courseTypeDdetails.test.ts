@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { answering, closePages, text, type World } from '@/test/pages'
-import { all, bodies, open, tap, tapTab, topOptions, topRoute, type, wait } from './coursesTesting'
+import { all, bodies, open, tap, tapTab, topOptions, topRoute, type, wait } from '@/test/courses'
 import hot1 from './rankArt/hot1.svg'
 import hot2 from './rankArt/hot2.svg'
 import ga1 from './rankArt/ga1.svg'

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { buildUrl, showToast } from '@/kit'
 import { answering, resetPagesEachTest, text, type World } from '@/test/pages'
-import { all, bodies, open, reachBottom, tap, tapTab, topOptions, topRoute, type } from './coursesTesting'
+import { all, bodies, open, reachBottom, tap, tapTab, topOptions, topRoute, type } from '@/test/courses'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

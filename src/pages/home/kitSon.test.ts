@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { navigateTo } from '@/kit'
 import { appState } from '@/app'
 import { closePages, settle, shown, text, topPage } from '@/test/pages'
-import { openHome } from '@/pages/tabbar/homeTesting'
+import { openHome } from '@/test/home'
 
 afterEach(closePages)
 

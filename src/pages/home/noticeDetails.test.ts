@@ -5,7 +5,7 @@ import RichText from '@/components/rich-text/RichText.vue'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
 import { answering, closePages, settle, shown, text, type World } from '@/test/pages'
-import { openHome } from '@/pages/tabbar/homeTesting'
+import { openHome } from '@/test/home'
 
 let world: World | undefined
 afterEach(closePages)

@@ -16,7 +16,7 @@ import {
   text,
   type,
   type World,
-} from './testing'
+} from '@/test/login'
 import { toasts } from '@/test/pages'
 
 vi.mock('@/kit', async (importOriginal) => ({

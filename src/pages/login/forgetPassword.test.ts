@@ -13,7 +13,7 @@ import {
   type,
   typeCode,
   type World,
-} from './testing'
+} from '@/test/login'
 import { toasts } from '@/test/pages'
 
 vi.mock('@/kit', async (importOriginal) => ({

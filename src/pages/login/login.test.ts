@@ -14,7 +14,7 @@ import {
   tap,
   top,
   type World,
-} from './testing'
+} from '@/test/login'
 import { HOME, openPage, toasts } from '@/test/pages'
 import Login from './login.vue'
 

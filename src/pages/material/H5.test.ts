@@ -5,7 +5,7 @@ import { fakeFiles } from '@/device/files'
 import type { Area } from '@standin/core'
 import H5 from './H5.vue'
 import { answering, closePages, sent, settle, shown, tap, text, toasts } from '@/test/pages'
-import { DETAIL, all, openMaterial, type MaterialWorld } from './testing'
+import { DETAIL, all, openMaterial, type MaterialWorld } from '@/test/material'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

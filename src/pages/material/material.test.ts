@@ -10,7 +10,7 @@ import {
   reachBottom,
   waitFor,
   type MaterialWorld,
-} from './testing'
+} from '@/test/material'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Seach from './seach.vue'
 import { answering, closePages, sent, settle, shown, tap, text, topPage } from '@/test/pages'
-import { SEARCH, all, openMaterial, type MaterialWorld } from './testing'
+import { SEARCH, all, openMaterial, type MaterialWorld } from '@/test/material'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

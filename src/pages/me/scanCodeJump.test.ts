@@ -9,7 +9,7 @@ import {
   code,
   openVenues,
   scanner,
-} from '../workbench/conferenceAffairs/venueList/testing'
+} from '@/test/venues'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appState } from '@/app'
 import { answering, bodiesSent, closePages, settle, shown, tap, text, toasts } from '@/test/pages'
-import { BOARD, cardEl, choose, openBoard, rowsOf, tabsOf } from '@/pages/dataBoard/dataForm/testing'
+import { BOARD, cardEl, choose, openBoard, rowsOf, tabsOf } from '@/test/statisticsTab'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 // Charts and counting stay undrawn: the figures are written at once.

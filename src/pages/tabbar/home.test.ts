@@ -16,7 +16,7 @@ import {
   topPage,
   type World,
 } from '@/test/pages'
-import { openHome } from './homeTesting'
+import { openHome } from '@/test/home'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { tabBar } from '@/kit/tabbar'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
 import { answering, settle, shown, tap, text, topPage, type World } from '@/test/pages'
-import { open, unbuilt } from '@/pages/workbench/testing'
+import { open, unbuilt } from '@/test/workbench'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -10,6 +10,7 @@ import type { HttpMethod } from '@/api/catalogue'
 import { clearSession, sessionField, sessionFields } from '@/session'
 import { device } from '@/device'
 import { PictureCancelled, type PickedPicture } from '@/device/pictures'
+import { planned } from '@/errors'
 
 /** Base address of every call of this layer, with its trailing "/". */
 export const apiUrl = `${constant.kderpoaHTTP}/`
@@ -92,7 +93,7 @@ function onLoginPage(): boolean {
 }
 
 function openLogin(): void {
-  if (!onLoginPage()) void reLaunch(LOGIN_PAGE).catch(() => undefined)
+  if (!onLoginPage()) void reLaunch(LOGIN_PAGE).catch(planned)
 }
 
 let relaunchTimer: ReturnType<typeof setTimeout> | undefined

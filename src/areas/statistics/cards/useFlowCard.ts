@@ -35,6 +35,7 @@ import { exactFigures } from '@/areas/statistics/coursePages'
 import type { AnnularEntry, OpeningRow, SheetGroup } from '@/components/charts/types'
 import type { ChartData } from '@/components/charts/options'
 import type { FlowCardDef, SubTab } from './flows'
+import { planned, quietly } from '@/errors'
 
 type Rec = Record<string, unknown>
 type Caller = (body: unknown) => Promise<{ data?: unknown }>
@@ -93,10 +94,10 @@ export function useFlowCard(def: FlowCardDef) {
   }
 
   /** A failure was told by the request layer; the card keeps what it showed. */
-  const quietly = (p: Promise<unknown>) => void p.catch(() => undefined)
+  const keep = (p: Promise<unknown>) => void p.catch(quietly)
 
   function loadSummary(): void {
-    quietly(
+    keep(
       latest
         .summary(() => call(def.summary, { ...params }))
         .then((r) => {
@@ -109,7 +110,7 @@ export function useFlowCard(def: FlowCardDef) {
   }
 
   function loadCourses(): void {
-    quietly(
+    keep(
       latest
         .courses(() => call(def.courses, { ...params }))
         .then((r) => {
@@ -122,7 +123,7 @@ export function useFlowCard(def: FlowCardDef) {
 
   function loadMembers(): void {
     if (!def.members) return
-    quietly(
+    keep(
       latest
         .members(() => call(def.members!, { ...params }))
         .then((r) => {
@@ -135,7 +136,7 @@ export function useFlowCard(def: FlowCardDef) {
   }
 
   function loadOpenings(): void {
-    quietly(
+    keep(
       latest
         .openings(() => call('getCourseOpenDataList', pagedBody(params, openingPage.value)))
         .then((r) => {
@@ -159,7 +160,7 @@ export function useFlowCard(def: FlowCardDef) {
     const name = levels.value[index] ?? levels.value[0]
     params.rankQueryType = rankTypeOf(name)
     if (name === '个人') {
-      quietly(
+      keep(
         latest
           .myRank(() => call('getMyRankInfo', { ...params }))
           .then((r) => {
@@ -169,7 +170,7 @@ export function useFlowCard(def: FlowCardDef) {
           }),
       )
     } else latest.myRank.cancel()
-    quietly(
+    keep(
       latest
         .ranking(() => call(def.ranking!, pagedBody(params, rankPage.value)))
         .then((r) => {
@@ -253,7 +254,7 @@ export function useFlowCard(def: FlowCardDef) {
         timeCurrent: timeTabCurrent.value,
         dateInfo: hasPeriod ? JSON.stringify(d) : '',
       }),
-    ).catch(() => undefined)
+    ).catch(planned)
   }
 
   function openOpening(row: OpeningRow): void {
@@ -264,7 +265,7 @@ export function useFlowCard(def: FlowCardDef) {
         dataType: def.dataType,
         timeCurrent: timeTabCurrent.value,
       }),
-    ).catch(() => undefined)
+    ).catch(planned)
   }
 
   return {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { buildUrl, navigateTo } from '@/kit'
 import { appState } from '@/app'
 import { answering, closePages, settle, shown, text, topPage, type World } from '@/test/pages'
-import { bodies, last, openDeals, PROFILE } from './testing'
+import { bodies, last, openDeals, PROFILE } from '@/test/deals'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

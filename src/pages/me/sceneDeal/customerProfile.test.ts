@@ -10,7 +10,7 @@ import { answering, closePages, sent, settle, shown, text, topPage, type World }
 import CustomerProfile from './customerProfile.vue'
 import OrderList from './orderList.vue'
 import TopicInfo from './topicInfo.vue'
-import { openWorld } from '@/areas/leads/testing'
+import { openWorld } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appState } from '@/app'
 import type { Area } from '@standin/core'
 import { closePages, settle, shown, text, topPage, type World } from '@/test/pages'
-import { bodies, last, openDeals } from './testing'
+import { bodies, last, openDeals } from '@/test/deals'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -5,7 +5,7 @@ import { fakeLocation } from '@/device/location'
 import type { Area } from '@standin/core'
 import { answering, closePages, sent, settle, shown, text, type World } from '@/test/pages'
 import EditCustomerData from './editCustomerData.vue'
-import { confirmSheet, openWorld, pickIn, type } from '@/areas/leads/testing'
+import { confirmSheet, openWorld, pickIn, type } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -3,7 +3,7 @@ import type { Area } from '@standin/core'
 import { answering, closePages, sent, settle, shown, text, topPage, type World } from '@/test/pages'
 import OrderList from './orderList.vue'
 import TopicInfo from './topicInfo.vue'
-import { openWorld, type } from '@/areas/leads/testing'
+import { openWorld, type } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

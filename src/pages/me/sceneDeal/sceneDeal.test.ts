@@ -3,7 +3,7 @@ import { navigateBack } from '@/kit'
 import { callHooks, top } from '@/kit/router'
 import { appState } from '@/app'
 import { answering, closePages, settle, shown, text, topPage, type World } from '@/test/pages'
-import { bodies, last, openDeals, settleBoard } from './testing'
+import { bodies, last, openDeals, settleBoard } from '@/test/deals'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { appState } from '@/app'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
 import { answering, resetPagesEachTest, settle, shown, tap, text, topPage, type World } from '@/test/pages'
-import { open } from '@/pages/workbench/testing'
+import { open } from '@/test/workbench'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

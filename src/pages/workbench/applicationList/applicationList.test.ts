@@ -4,7 +4,7 @@ import type { Area } from '@standin/core'
 import { callsTo } from '@/test/standin'
 import { favourites } from '@standin/workbench'
 import { button, resetPagesEachTest, settle, shown, tap, text, type World } from '@/test/pages'
-import { open } from '../testing'
+import { open } from '@/test/workbench'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -14,7 +14,7 @@ import {
   submitSheet,
   sheetField,
   tapFilter,
-} from './approvalsTesting'
+} from '@/test/approvals'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

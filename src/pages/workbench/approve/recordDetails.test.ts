@@ -13,7 +13,7 @@ import {
   type World,
 } from '@/test/pages'
 import { readRecord } from '@/areas/approvals/record'
-import { DETAILS, detailButtons, INBOX, openApprovals, submitSheet, title } from './approvalsTesting'
+import { DETAILS, detailButtons, INBOX, openApprovals, submitSheet, title } from '@/test/approvals'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

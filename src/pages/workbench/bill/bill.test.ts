@@ -7,7 +7,7 @@ import BillOrder from './billOrder.vue'
 import BillInfo from './billInfo.vue'
 import BillOrderInfo from './billOrderInfo.vue'
 import { answering, bodiesSent, sent, settle, shown, text, toasts, topPage, type World } from '@/test/pages'
-import { button, field, openWorld, tap, type } from '../course/ordersTesting'
+import { button, field, openWorld, tap, type } from '@/test/orders'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)

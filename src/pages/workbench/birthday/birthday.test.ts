@@ -13,7 +13,7 @@ import {
   topPage,
   type World,
 } from '@/test/pages'
-import { openWorld, pull, reachBottom, tap, waitFor } from '@/areas/leads/testing'
+import { openWorld, pull, reachBottom, tap, waitFor } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

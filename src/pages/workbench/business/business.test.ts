@@ -6,7 +6,7 @@ import SeachCorporation from './seach_corporation.vue'
 import { scopeItemIds, monthTime } from '@/areas/leads/opportunities'
 import { ALL_MARKER } from '@/areas/statistics/orgTree'
 import { answering, resetPagesEachTest, sent, settle, shown, text, topPage, type World } from '@/test/pages'
-import { openWorld, reachBottom, tap, type, waitFor } from '@/areas/leads/testing'
+import { openWorld, reachBottom, tap, type, waitFor } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import Refund from './refund.vue'
 import { answering, closePages, sent, settle, shown, text, topPage, type World } from '@/test/pages'
-import { field, openWorld, tap, type } from '../course/ordersTesting'
+import { field, openWorld, tap, type } from '@/test/orders'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

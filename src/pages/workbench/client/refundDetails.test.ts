@@ -3,7 +3,7 @@ import * as kit from '@/kit'
 import { findApplication } from '@standin/approvals'
 import RefundDetails from './refundDetails.vue'
 import { answering, resetPagesEachTest, sent, settle, shown, text, topPage, type World } from '@/test/pages'
-import { button, openWorld, tap } from '../course/ordersTesting'
+import { button, openWorld, tap } from '@/test/orders'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -5,7 +5,7 @@ import { useDevice } from '@/device'
 import { fakePictures } from '@/device/pictures'
 import { uploadblobImg } from '@/server/http'
 import type { FollowPicture } from '@/areas/leads/followups'
-import { pickedPicture } from '@/areas/leads/testing'
+import { pickedPicture } from '@/test/leads'
 import FollowPictures from './FollowPictures.vue'
 
 vi.mock('@/kit', async (original) => ({

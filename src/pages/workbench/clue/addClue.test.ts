@@ -26,7 +26,7 @@ import {
   options,
   pickIn,
   typeInto,
-} from '@/areas/leads/testing'
+} from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

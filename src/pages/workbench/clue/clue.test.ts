@@ -19,7 +19,7 @@ import {
   topPage,
   type World,
 } from '@/test/pages'
-import { LIST, MOVE, openLeads, reachBottom } from '@/areas/leads/testing'
+import { LIST, MOVE, openLeads, reachBottom } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

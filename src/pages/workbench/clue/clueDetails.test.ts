@@ -14,7 +14,7 @@ import {
   topPage,
   type World,
 } from '@/test/pages'
-import { DETAILS, FORM, openLeads } from '@/areas/leads/testing'
+import { DETAILS, FORM, openLeads } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -6,7 +6,7 @@ import type { Area } from '@standin/core'
 import { answering, closePages, sent, settle, shown, topPage, type World } from '@/test/pages'
 import ClueFollow from './clueFollow.vue'
 import SelectUser from './selectUser.vue'
-import { choose, chooseTime, field, hasRow, openWorld, pickedPicture, row, type } from '@/areas/leads/testing'
+import { choose, chooseTime, field, hasRow, openWorld, pickedPicture, row, type } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

@@ -8,15 +8,15 @@ import { markRaw, ref, type Ref } from 'vue'
 import type { Id } from '@/api/types'
 import { crmApi } from '@/server/http/crm'
 import { usePagedList, type PagedList } from '@/composables/usePagedList'
-import type { SearchUamParam, UserGroup, userAddMember } from '@/areas/leads/record'
+import type { SearchUamParam, LeadGroup, LeadRecord } from '@/areas/leads/record'
 
 export const PAGE_SIZE = 20
 
-export type LeadRow = userAddMember
+export type LeadRow = LeadRecord
 
 export interface GroupView {
   /** The group, or null for the single list of the filtered mode. */
-  readonly group: UserGroup | null
+  readonly group: LeadGroup | null
   /** Stays the same through reloads of the groups: swipe cells and boxes are keyed by it. */
   readonly key: string
   readonly list: PagedList<LeadRow>
@@ -27,7 +27,7 @@ export interface GroupView {
  * A view of `group` (null: the filtered list) of member type `memberType`; each request sends
  * the filter record that `search` gives at the time it is made.
  */
-export function groupView(group: UserGroup | null, memberType: Id, search: () => SearchUamParam): GroupView {
+export function groupView(group: LeadGroup | null, memberType: Id, search: () => SearchUamParam): GroupView {
   const param: Record<string, unknown> = { memberType }
   if (group) param.instructorGroupId = group.userGroupId
   const list = usePagedList<LeadRow>(

@@ -5,6 +5,7 @@
 import { ref, type Ref } from 'vue'
 import { LoadStatus } from '@/enums'
 import { useMove } from './useMove'
+import { quietly } from '@/errors'
 
 export function useGroupChoice<T>(ask: () => Promise<{ data?: unknown }>, read: (data: unknown) => T[]) {
   const groups = ref([]) as Ref<T[]>
@@ -12,7 +13,7 @@ export function useGroupChoice<T>(ask: () => Promise<{ data?: unknown }>, read: 
 
   async function load() {
     status.value = LoadStatus.loading
-    const res = await ask().catch(() => undefined)
+    const res = await ask().catch(quietly)
     if (!res) {
       status.value = LoadStatus.failed
       return

@@ -10,8 +10,9 @@ import {
   sourceChangeable,
   validPhone,
   type MemberType,
-  type userAddMember,
+  type LeadRecord,
 } from '@/areas/leads/record'
+import { textField } from '@/utils/text'
 
 export interface Locks {
   name: boolean
@@ -32,15 +33,15 @@ export const OPEN_LOCKS: Readonly<Locks> = Object.freeze({
 })
 
 /** What an edit may change: closed customers keep their person fields; an 18-character ID stays. */
-export function locksFor(type: MemberType, record: Pick<userAddMember, 'clue' | 'memberIdcard'>): Locks {
+export function locksFor(type: MemberType, record: Pick<LeadRecord, 'clue' | 'memberIdcard'>): Locks {
   const source = !sourceChangeable(record.clue)
   if (type === CLOSED_TYPE) return { name: true, phone: true, idcard: true, sex: true, born: true, source }
-  const stored = typeof record.memberIdcard === 'string' ? record.memberIdcard : ''
+  const stored = textField(record.memberIdcard)
   const full = stored.length === 18
   return { name: false, phone: true, source, idcard: full, sex: full, born: full }
 }
 
-export function newLead(type: MemberType, usersName: string): userAddMember {
+export function newLead(type: MemberType, usersName: string): LeadRecord {
   return {
     clue: 2,
     memberType: Number(type),
@@ -63,7 +64,7 @@ export function newLead(type: MemberType, usersName: string): userAddMember {
 }
 
 /** The loaded record as the form holds it. */
-export function editForm(record: userAddMember, type: MemberType): userAddMember {
+export function editForm(record: LeadRecord, type: MemberType): LeadRecord {
   return {
     ...record,
     memberType: Number(type),
@@ -74,23 +75,21 @@ export function editForm(record: userAddMember, type: MemberType): userAddMember
   }
 }
 
-const part = (v: unknown) => (typeof v === 'string' ? v : '')
-
 /** The company region as the form shows it on load: the three parts run together. */
-export const storeRegionText = (r: userAddMember) =>
-  part(r.storeProvince) + part(r.storeCity) + part(r.storeDistrict)
+export const storeRegionText = (r: LeadRecord) =>
+  textField(r.storeProvince) + textField(r.storeCity) + textField(r.storeDistrict)
 
 /** The home region: the non-empty parts joined by "-", nothing without a province. */
-export function homeRegionText(r: userAddMember): string {
-  if (!part(r.personalProvince)) return ''
-  return [r.personalProvince, r.personalCity, r.personalDistrict].map(part).filter(Boolean).join('-')
+export function homeRegionText(r: LeadRecord): string {
+  if (!textField(r.personalProvince)) return ''
+  return [r.personalProvince, r.personalCity, r.personalDistrict].map(textField).filter(Boolean).join('-')
 }
 
 /**
  * Applies a typed ID number: birthday, sex and the final "X" from the number; an emptied number
  * clears the birthday and sex that came from it.
  */
-export function applyIdcard(form: userAddMember, value: string): void {
+export function applyIdcard(form: LeadRecord, value: string): void {
   if (!value) {
     form.memberIdcard = ''
     form.memberBorn = ''
@@ -106,25 +105,25 @@ export function applyIdcard(form: userAddMember, value: string): void {
 }
 
 /** The first failing backup number's message, or undefined when all pass. */
-export function backupProblem(form: userAddMember): string | undefined {
+export function backupProblem(form: LeadRecord): string | undefined {
   const list = contactsOf(form)
   const bad = list.findIndex((c) => !validPhone(c.phone))
   return bad === -1 ? undefined : `备用手机号码${bad + 1}不合法！`
 }
 
 /** The first problem of a new lead, in the order the form checks them. */
-export function newLeadProblem(form: userAddMember): string | undefined {
-  if (!part(form.memberName).trim()) return '请输入客户姓名！'
+export function newLeadProblem(form: LeadRecord): string | undefined {
+  if (!textField(form.memberName).trim()) return '请输入客户姓名！'
   if (form.memberChannelId === undefined || form.memberChannelId === null || form.memberChannelId === '')
     return '请选择客户来源！'
-  if (!part(form.memberPhone)) return '请输入客户手机号！'
+  if (!textField(form.memberPhone)) return '请输入客户手机号！'
   if (!validPhone(form.memberPhone)) return '手机号码不合法！'
   return undefined
 }
 
 /** The copy that is sent: a turnover of "", null or 0 is 0; an empty ID number of a new lead is null. */
-export function saveCopy(form: userAddMember, isNew: boolean): userAddMember {
-  const copy: userAddMember = { ...form, memberContacts: contactsOf(form) }
+export function saveCopy(form: LeadRecord, isNew: boolean): LeadRecord {
+  const copy: LeadRecord = { ...form, memberContacts: contactsOf(form) }
   if (!Number(copy.yearPerformance)) copy.yearPerformance = 0
   if (isNew && !copy.memberIdcard) copy.memberIdcard = null as unknown as string
   return copy

@@ -13,7 +13,7 @@ import {
   topPage,
   type World,
 } from '@/test/pages'
-import { LIST, MOVE, STATUS, openLeads } from '@/areas/leads/testing'
+import { LIST, MOVE, STATUS, openLeads } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -17,7 +17,7 @@ import {
   row,
   type,
   waitFor,
-} from '@/areas/leads/testing'
+} from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

@@ -7,6 +7,7 @@ import { navigateBack, showToast } from '@/kit'
 import type { Id } from '@/api/types'
 import { crmApi } from '@/server/http/crm'
 import { markListStale } from '@/areas/leads/record'
+import { planned } from '@/errors'
 
 export function useMove() {
   const ids = ref<number[]>([])
@@ -32,7 +33,7 @@ export function useMove() {
       return
     }
     markListStale()
-    await navigateBack().catch(() => undefined)
+    await navigateBack().catch(planned)
     busy.value = false
   }
 

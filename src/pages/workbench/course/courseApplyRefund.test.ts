@@ -7,7 +7,7 @@ import { findApplication } from '@standin/approvals'
 import { orderTables } from '@standin/orders'
 import CourseApplyRefund from './courseApplyRefund.vue'
 import { answering, bodiesSent, sent, settle, shown, text, toasts, type World } from '@/test/pages'
-import { button, field, openWorld, tap, type } from './ordersTesting'
+import { button, field, openWorld, tap, type } from '@/test/orders'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)

@@ -7,7 +7,7 @@ import { findApplication } from '@standin/approvals'
 import { orderTables } from '@standin/orders'
 import CourseApplyRefundExamine from './courseApplyRefundExamine.vue'
 import { answering, sent, settle, shown, text, type World } from '@/test/pages'
-import { button, openWorld, tap } from './ordersTesting'
+import { button, openWorld, tap } from '@/test/orders'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)

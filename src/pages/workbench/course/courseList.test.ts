@@ -6,7 +6,7 @@ import { appState } from '@/app'
 import { callsTo } from '@/test/standin'
 import type { Area } from '@standin/core'
 import { answering, button, resetPagesEachTest, settle, shown, tap, type World } from '@/test/pages'
-import { open } from '../testing'
+import { open } from '@/test/workbench'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({

@@ -4,7 +4,7 @@ import * as kit from '@/kit'
 import type { Area } from '@standin/core'
 import CourseOrder from './courseOrder.vue'
 import { resetPagesEachTest, sent, settle, shown, text, topPage, type World } from '@/test/pages'
-import { activePane, button, field, openWorld, openedWith, tap, type } from './ordersTesting'
+import { activePane, button, field, openWorld, openedWith, tap, type } from '@/test/orders'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 const showToast = vi.mocked(kit.showToast)

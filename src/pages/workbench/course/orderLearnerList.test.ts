@@ -4,7 +4,7 @@ import { callHooks, top } from '@/kit/router'
 import type { Area } from '@standin/core'
 import OrderLearnerList from './orderLearnerList.vue'
 import { answering, sent, settle, shown, text, topPage, type World } from '@/test/pages'
-import { field, openWorld, openedWith, tap, type } from './ordersTesting'
+import { field, openWorld, openedWith, tap, type } from '@/test/orders'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

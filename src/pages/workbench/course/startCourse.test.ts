@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { answering, closePages, text, type World } from '@/test/pages'
-import { all, bodies, open, paged, reachBottom } from '@/pages/home/coursesTesting'
+import { all, bodies, open, paged, reachBottom } from '@/test/courses'
 
 let world: World | undefined
 afterEach(closePages)

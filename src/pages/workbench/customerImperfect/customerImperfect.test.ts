@@ -5,7 +5,7 @@ import { loadedRegion, personFromIdcard, splitAddress } from '@/areas/leads/impe
 import { useDevice } from '@/device'
 import { LocationError, type LocationService } from '@/device/location'
 import { answering, resetPagesEachTest, sent, shown, text, toasts, topPage, type World } from '@/test/pages'
-import { field, openWorld, reachBottom, tap, type, waitFor } from '@/areas/leads/testing'
+import { field, openWorld, reachBottom, tap, type, waitFor } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

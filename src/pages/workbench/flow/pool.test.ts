@@ -18,7 +18,7 @@ import {
   topPage,
   type World,
 } from '@/test/pages'
-import { field, openWorld, reachBottom, tap, type, waitFor } from '@/areas/leads/testing'
+import { field, openWorld, reachBottom, tap, type, waitFor } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

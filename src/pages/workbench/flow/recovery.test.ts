@@ -19,7 +19,7 @@ import {
   topPage,
   type World,
 } from '@/test/pages'
-import { field, openWorld, reachBottom, tap, type } from '@/areas/leads/testing'
+import { field, openWorld, reachBottom, tap, type } from '@/test/leads'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { navigateTo } from '@/kit'
 import { bodiesSent, resetPagesEachTest, settle, shown, text, toasts } from '@/test/pages'
 import Administrative from './administrativeApproval.vue'
 import Search from './search.vue'
-import { addPictures, day, fill, openForm, pickDay, press, rowValue, tapRow } from './officeTesting'
+import { addPictures, day, fill, openForm, pickDay, press, rowValue, tapRow } from '@/test/office'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 resetPagesEachTest()

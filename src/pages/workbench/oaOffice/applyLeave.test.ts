@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { applications } from '@standin/approvals'
 import { bodiesSent, resetPagesEachTest, settle, shown, toasts, topPage, type World } from '@/test/pages'
 import ApplyLeave from './applyLeave.vue'
-import { day, fill, openForm, pickDay, pickOption, pickTime, press, rowValue, tapRow } from './officeTesting'
+import { day, fill, openForm, pickDay, pickOption, pickTime, press, rowValue, tapRow } from '@/test/office'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 resetPagesEachTest()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { bodiesSent, resetPagesEachTest, toasts } from '@/test/pages'
 import Certificate from './certificateBorrowing.vue'
-import { day, fill, openForm, pickDay, press, rowValue, tapRow } from './officeTesting'
+import { day, fill, openForm, pickDay, press, rowValue, tapRow } from '@/test/office'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 resetPagesEachTest()

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { answering, sent, settle, shown, tap, text, toasts, type World } from '@/test/pages'
 import { input } from '@standin/core'
 import roomDrawing from '@/areas/rooms/room.svg'
-import { pickDay } from './officeTesting'
+import { pickDay } from '@/test/office'
 import {
   barTaken,
   chooserOpen,
@@ -15,7 +15,7 @@ import {
   roomCard,
   slotTexts,
   tapSlot,
-} from './roomTesting'
+} from '@/test/rooms'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -12,7 +12,7 @@ import {
   tapRow,
   itChecksInOrder,
   type FormStep,
-} from './officeTesting'
+} from '@/test/office'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 resetPagesEachTest()

@@ -3,7 +3,7 @@ import { resetPagesEachTest, shown, text, topPage } from '@/test/pages'
 import { answering, settle } from '@/test/pages'
 import Leave from './leave.vue'
 import ApplyLeave from './applyLeave.vue'
-import { openForm } from './officeTesting'
+import { openForm } from '@/test/office'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 resetPagesEachTest()

@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $on, $off } from '@/kit'
 import { answering, sent, shown, tap, text, toasts, type World } from '@/test/pages'
-import { clockAt, MINE, onRoomDay, openRooms } from './roomTesting'
+import { clockAt, MINE, onRoomDay, openRooms } from '@/test/rooms'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

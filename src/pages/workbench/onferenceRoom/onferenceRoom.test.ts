@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { closePages, settle, shown, tap, text, topPage } from '@/test/pages'
-import { openForm } from '../oaOffice/officeTesting'
+import { openForm } from '@/test/office'
 import OnferenceRoom from './onferenceRoom.vue'
 import Record from './record.vue'
 

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { $emit, showModal, showToast } from '@/kit'
 import { answering, closePages, settle, shown, text, type World } from '@/test/pages'
-import { all, bodies, open, paged, reachBottom, tap, topRoute, type, wait } from '@/pages/home/coursesTesting'
+import { all, bodies, open, paged, reachBottom, tap, topRoute, type, wait } from '@/test/courses'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

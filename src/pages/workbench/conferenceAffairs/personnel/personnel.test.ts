@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { showToast } from '@/kit'
 import { input, type Area } from '@standin/core'
 import { answering, settle, shown, tap, text, toasts, topPage } from '@/test/pages'
-import { all, bodies, check, field, openConference, reachBottom, typeInto } from '../schedule/testing'
+import { all, bodies, check, field, openConference, reachBottom, typeInto } from '@/test/conference'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

@@ -4,7 +4,7 @@ import { answering, settle, shown, tap, text, topPage, type World } from '@/test
 import { arrange } from '@standin/conference'
 import { academy } from '@standin/academy'
 import type { Area } from '@standin/core'
-import { all, bodies, check, field, openConference, reachBottom, typeInto } from './testing'
+import { all, bodies, check, field, openConference, reachBottom, typeInto } from '@/test/conference'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

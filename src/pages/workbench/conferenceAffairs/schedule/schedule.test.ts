@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import { navigateBack, showToast } from '@/kit'
 import { answering, settle, shown, tap, text, topPage, type World } from '@/test/pages'
 import { monthGrid, weekTitles, cellKey } from '@/areas/conference/calendar'
-import { all, bodies, openConference } from './testing'
+import { all, bodies, openConference } from '@/test/conference'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 

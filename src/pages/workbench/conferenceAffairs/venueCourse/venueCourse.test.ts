@@ -6,7 +6,7 @@ import { constant } from '@/constant'
 import { openingShareUrl } from '@/areas/venues/share'
 import { secondsUntil } from '@/areas/venues/countdown'
 import { answering, settle, shown, tap, text, topPage, type World } from '@/test/pages'
-import { bodies, openVenues } from '../venueList/testing'
+import { bodies, openVenues } from '@/test/venues'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 vi.mock('@/components/share-poster-popup/share-poster-popup.vue', () => ({

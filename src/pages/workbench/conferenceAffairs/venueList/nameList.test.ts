@@ -3,7 +3,7 @@ import { navigateBack } from '@/kit'
 import { callHooks, top } from '@/kit/router'
 import { answering, settle, shown, text, topPage, type World } from '@/test/pages'
 import { venueTables } from '@standin/venues'
-import { afterVerdict, bodies, code, openVenues, scanner } from './testing'
+import { afterVerdict, bodies, code, openVenues, scanner } from '@/test/venues'
 
 vi.mock('@/kit', async (original) => ({
   ...(await original<typeof import('@/kit')>()),

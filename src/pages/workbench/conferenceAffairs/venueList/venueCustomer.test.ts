@@ -5,7 +5,7 @@ import { appState } from '@/app'
 import { callPhoneNum } from '@/utils/callPhoneNum'
 import { venueTables } from '@standin/venues'
 import { answering, settle, shown, text, type World } from '@/test/pages'
-import { bodies, openVenues } from './testing'
+import { bodies, openVenues } from '@/test/venues'
 
 vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit')>()), showToast: vi.fn() }))
 vi.mock('@/utils/callPhoneNum', () => ({ callPhoneNum: vi.fn() }))

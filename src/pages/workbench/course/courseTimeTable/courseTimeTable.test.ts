@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { answering, text, type World } from '@/test/pages'
-import { all, bodies, open, tap, wait } from '@/pages/home/coursesTesting'
+import { all, bodies, open, tap, wait } from '@/test/courses'
 
 let world: World | undefined
 beforeEach(() => {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import CustomerLookup from './customerLookup.vue'
 import Blacklist from '../../blacklist/blacklist.vue'
 import { answering, closePages, sent, shown, text, type World } from '@/test/pages'
-import { field, openWorld, reachBottom, tap, type, waitFor } from '@/areas/leads/testing'
+import { field, openWorld, reachBottom, tap, type, waitFor } from '@/test/leads'
 
 const LOOKUP = 'pages/workbench/custom/customerLookup/customerLookup'
 const BLACKLIST = 'pages/workbench/blacklist/blacklist'

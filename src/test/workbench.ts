@@ -5,9 +5,9 @@
 import type { Area } from '@standin/core'
 import { openPage, tabPaths, type World } from '@/test/pages'
 import Workbench from '@/pages/tabbar/workbench.vue'
-import ApplicationList from './applicationList/applicationList.vue'
+import ApplicationList from '@/pages/workbench/applicationList/applicationList.vue'
 import ModulePage from '@/pages/wechat/index/index.vue'
-import CourseList from './course/courseList.vue'
+import CourseList from '@/pages/workbench/course/courseList.vue'
 import CourseDetails from '@/pages/home/courseDetails.vue'
 import CourseManage from '@/pages/home/courseManage.vue'
 

@@ -4,14 +4,13 @@
  */
 import type { Component } from 'vue'
 import { navigateBack } from '@/kit'
-import { callHooks, top } from '@/kit/router'
-import type { RouteEntry } from '@/kit/types'
 import type { Area } from '@standin/core'
 import { useDevice } from '@/device'
 import { fakeFiles } from '@/device/files'
 import { fakeShare } from '@/device/share'
-import { page } from '@/test/kit'
-import { TAB, openPage, settle, shown, stub, type World } from '@/test/pages'
+import { openPage, settle, shown, type World, tabPaths } from '@/test/pages'
+
+export { reachBottom, waitFor } from '@/test/pages'
 
 export const LIST = 'pages/material/material'
 export const SEARCH = 'pages/material/seach'
@@ -35,27 +34,9 @@ export async function openMaterial(
   undo?.()
   const share = fakeShare()
   undo = useDevice({ files, share })
-  const routes: RouteEntry[] = [
-    { path: `/${WORKBENCH}`, meta: TAB, load: stub(WORKBENCH) },
-    ...[LIST, SEARCH, DETAIL].map((route) => ({
-      path: `/${route}`,
-      window: { navigationStyle: 'custom' as const },
-      load: built[route] ? page(built[route]) : stub(route),
-    })),
-  ]
-  const world = await openPage(url, { routes, tabs: [`/${WORKBENCH}`], before })
+  const unbuilt = [LIST, SEARCH, DETAIL].filter((route) => !built[route])
+  const world = await openPage(url, { pages: built, stubs: [...tabPaths, ...unbuilt], before })
   return { ...world, files, share }
-}
-
-/** The bottom of the page on top is reached, as a scroll would reach it. */
-export async function reachBottom(): Promise<void> {
-  callHooks(top()!, 'reachBottom')
-  await settle()
-}
-
-export async function waitFor(ms: number): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms))
-  await settle()
 }
 
 export const all = (selector: string, within: Element = shown()) => [

@@ -6,9 +6,10 @@ import type { Component } from 'vue'
 import { buildUrl, navigateTo } from '@/kit'
 import { appState } from '@/app'
 import type { Area } from '@standin/core'
-import { callHooks, top } from '@/kit/router'
-import { answering, bodiesSent, settle, shown, type World } from '@/test/pages'
-import { openWorld, tap } from '../workbench/course/ordersTesting'
+import { answering, bodiesSent, settle, shown, tap, type World } from '@/test/pages'
+import { openWorld } from '@/test/orders'
+
+export { reachBottom } from '@/test/pages'
 
 export interface Scope {
   roleLevel: number | string
@@ -72,10 +73,4 @@ export async function pickSession(index: number, category?: string): Promise<voi
   shown().querySelectorAll<HTMLElement>('[role="radio"]')[index].click()
   await settle()
   await tap('确认')
-}
-
-/** The page on top reaches its bottom. */
-export async function reachBottom(): Promise<void> {
-  callHooks(top()!, 'reachBottom')
-  await settle()
 }

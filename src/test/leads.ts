@@ -4,18 +4,26 @@
  * rows, pick lists, time pickers and paged lists.
  */
 import type { Component } from 'vue'
-import type { RouteEntry } from '@/kit/types'
 import type { Area } from '@standin/core'
-import { callHooks, top } from '@/kit/router'
-import { page } from '@/test/kit'
-import { openPage, settle, shown, stub, type World } from '@/test/pages'
+import { openPage, settle, shown, type World, tabPaths } from '@/test/pages'
 import Clue from '@/pages/workbench/clue/clue.vue'
 import MoveGrouping from '@/pages/workbench/clue/moveGrouping.vue'
 import ChangeStatus from '@/pages/workbench/clue/changeStatus.vue'
 import AddClue from '@/pages/workbench/clue/addClue.vue'
 import ClueDetails from '@/pages/workbench/clue/clueDetails.vue'
 
-export { button, buttons, field, openWorld, tap, type } from '@/pages/workbench/course/ordersTesting'
+export {
+  button,
+  buttons,
+  field,
+  field as inputOf,
+  reachBottom,
+  tap,
+  type,
+  type as typeInto,
+  waitFor,
+} from '@/test/pages'
+export { openWorld } from '@/test/orders'
 export type { World }
 
 /* ---- the lead pages ---- */
@@ -41,33 +49,12 @@ const leadStubs = [
   'pages/me/sceneDeal/topicInfo',
 ]
 
-/** Signs the consultant in, mounts the kit with the lead pages on a home-tab stub and pushes `url`. */
+/** Signs the consultant in, mounts the kit with the lead pages built and the tabs stubbed and pushes `url`. */
 export function openLeads(url: string, before: Area[] = []): Promise<World> {
-  const routes: RouteEntry[] = [
-    { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
-    ...Object.entries(leadPages).map(([route, component]) => ({
-      path: `/${route}`,
-      window: route === LIST ? { navigationStyle: 'custom' as const } : undefined,
-      load: page(component),
-    })),
-    ...leadStubs.map((route) => ({ path: `/${route}`, load: stub(route) })),
-  ]
-  return openPage(url, { routes, before })
+  return openPage(url, { pages: leadPages, stubs: [...tabPaths, ...leadStubs], before })
 }
 
 /* ---- paged lists and held-back answers ---- */
-
-/** The bottom of the page on top is reached, as a scroll would reach it. */
-export async function reachBottom(): Promise<void> {
-  callHooks(top()!, 'reachBottom')
-  await settle()
-}
-
-/** Lets answers held back by `delay` arrive. */
-export async function waitFor(ms: number): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms))
-  await settle()
-}
 
 /**
  * Pulls a pull-to-refresh list down: its component is told, as its touch handling would tell it
@@ -91,16 +78,6 @@ export function fieldOf(label: string): HTMLElement {
   )
   if (!found) throw new Error(`no field "${label}"`)
   return found
-}
-
-export const inputOf = (label: string) => fieldOf(label).querySelector<HTMLInputElement>('input, textarea')!
-
-/** Types `value` into the van-field labelled `label`. */
-export async function typeInto(label: string, value: string): Promise<void> {
-  const el = inputOf(label)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await settle()
 }
 
 /** An `i-section` row or cell of the page on top by its title (a required mark ignored). */

@@ -6,27 +6,20 @@ import type { Component } from 'vue'
 import { expect, it } from 'vitest'
 import dayjs from 'dayjs'
 import type { Area } from '@standin/core'
-import { routes as appRoutes } from '@/pages'
-import { page } from '@/test/kit'
-import { bodiesSent, openPage, settle, shown, stub, toasts, type World } from '@/test/pages'
+import { bodiesSent, openPage, settle, shown, tap, toasts, type World, tabPaths } from '@/test/pages'
 
-/** Opens `url` over a stub page, so that a form has a page to go back to. */
+export { type as fill } from '@/test/pages'
+
+/** Taps a button of the form, its submit button unless named. */
+export const press = (label = '提交') => tap(label)
+
+/** Opens `url` over the stubbed home tab, so that a form has a page to go back to. */
 export function openForm(
   url: string,
   pages: Record<string, Component>,
   opts: { before?: Area[]; usersId?: string } = {},
 ): Promise<World> {
-  return openPage(url, {
-    routes: [
-      { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
-      ...Object.entries(pages).map(([route, component]) => ({
-        path: `/${route}`,
-        window: appRoutes.find((r) => r.path === `/${route}`)?.window,
-        load: page(component),
-      })),
-    ],
-    ...opts,
-  })
+  return openPage(url, { pages, stubs: tabPaths, ...opts })
 }
 
 const overlay = () => document.body
@@ -84,18 +77,6 @@ export const pickTime = (hour: string, minute: string) => choose([hour, minute])
 /** Picks an entry of the open one-column selector. */
 export const pickOption = (label: string) => choose([label])
 
-/** Types into a field by its label. */
-export async function fill(label: string, value: string) {
-  const row = [...shown().querySelectorAll<HTMLElement>('.van-field')].find(
-    (f) => f.querySelector('.van-field__label')?.textContent?.trim() === label,
-  )
-  const input = row?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')
-  if (!input) throw new Error(`no field ${label}`)
-  input.value = value
-  input.dispatchEvent(new Event('input'))
-  await settle()
-}
-
 /** What a row shows: a picked row's value ('' while it shows its placeholder), or a field's text. */
 export const rowValue = (label: string) => {
   const row = pickRow(label)
@@ -110,15 +91,6 @@ const fieldValue = (label: string) =>
   [...shown().querySelectorAll<HTMLElement>('.van-field')]
     .find((f) => f.querySelector('.van-field__label')?.textContent?.trim() === label)
     ?.querySelector<HTMLInputElement | HTMLTextAreaElement>('input, textarea')?.value
-
-export async function press(label = '提交') {
-  const b = [...shown().querySelectorAll<HTMLButtonElement>('button')].find(
-    (x) => x.textContent?.trim() === label,
-  )
-  if (!b) throw new Error(`no button ${label}`)
-  b.click()
-  await settle()
-}
 
 /** Picks pictures in the form's uploader (unlocking it first when it is locked) and waits until they are listed. */
 export async function addPictures(count: number) {

@@ -8,12 +8,12 @@ import { getCurrentPages, showToast } from '@/kit'
 import type { Area } from '@standin/core'
 import { closePages, HOME, openPage, settle as settleAll, shown as top, type World } from '@/test/pages'
 
-import Login from './login.vue'
-import PhoneLogin from './phoneLogin.vue'
-import AccountNumberLogin from './accountNumberLogin.vue'
-import ForgetPassword from './forgetPassword.vue'
-import Agreement from './agreement.vue'
-import Privacy from './privacy.vue'
+import Login from '@/pages/login/login.vue'
+import PhoneLogin from '@/pages/login/phoneLogin.vue'
+import AccountNumberLogin from '@/pages/login/accountNumberLogin.vue'
+import ForgetPassword from '@/pages/login/forgetPassword.vue'
+import Agreement from '@/pages/login/agreement.vue'
+import Privacy from '@/pages/login/privacy.vue'
 
 const pages = {
   login: Login,
@@ -27,7 +27,8 @@ const pages = {
 export type LoginPage = keyof typeof pages
 
 export { callsTo as calls } from '@/test/standin'
-export { shown as top, type World } from '@/test/pages'
+// The sign-in tests look at each step while its request is under way: a tap lets only its render run.
+export { button, field, quickTap as tap, shown as top, type, type World } from '@/test/pages'
 
 /**
  * Starts the kit on `first` (a sign-in page), nobody signed in, against a fresh stand-in, keeping
@@ -71,30 +72,6 @@ export function route(): string {
 
 export function text(): string {
   return top().textContent?.replace(/\s+/g, ' ') ?? ''
-}
-
-export function button(label: string): HTMLButtonElement {
-  const found = [...top().querySelectorAll('button')].find((b) => b.textContent?.trim() === label)
-  if (!found) throw new Error(`no button "${label}"`)
-  return found
-}
-
-export function field(placeholder: string): HTMLInputElement {
-  const el = top().querySelector<HTMLInputElement>(`input[placeholder="${placeholder}"]`)
-  if (!el) throw new Error(`no field "${placeholder}"`)
-  return el
-}
-
-export async function type(placeholder: string, value: string): Promise<void> {
-  const el = field(placeholder)
-  el.value = value
-  el.dispatchEvent(new Event('input'))
-  await nextTick()
-}
-
-export async function tap(label: string): Promise<void> {
-  button(label).click()
-  await nextTick()
 }
 
 /** Passes the drag-to-verify slider from the keyboard. */

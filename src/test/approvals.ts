@@ -3,25 +3,18 @@
  * windows, and ways to read cards, buttons and the sheet.
  */
 import type { Area } from '@standin/core'
-import { routes as appRoutes } from '@/pages'
-import { page } from '@/test/kit'
-import { openPage, settle, shown, stub, type World } from '@/test/pages'
-import ApplicationRecord from './applicationRecord.vue'
-import RecordDetails from './recordDetails.vue'
+import { openPage, settle, shown, type World, tabPaths } from '@/test/pages'
+import ApplicationRecord from '@/pages/workbench/approve/applicationRecord.vue'
+import RecordDetails from '@/pages/workbench/approve/recordDetails.vue'
 
 export const INBOX = 'pages/workbench/approve/applicationRecord'
 export const DETAILS = 'pages/workbench/approve/recordDetails'
 
-const windowOf = (route: string) => appRoutes.find((r) => r.path === `/${route}`)?.window
-
-/** Signs `usersId` in and opens `url` over a home-tab stub. */
+/** Signs `usersId` in and opens `url` over the app's route table, the tabs stubbed. */
 export function openApprovals(url: string, opts: { usersId?: string; before?: Area[] } = {}): Promise<World> {
   return openPage(url, {
-    routes: [
-      { path: '/pages/tabbar/home', meta: { isTabBar: true, isQuit: true }, load: stub('home') },
-      { path: `/${INBOX}`, window: windowOf(INBOX), load: page(ApplicationRecord) },
-      { path: `/${DETAILS}`, window: windowOf(DETAILS), load: page(RecordDetails) },
-    ],
+    pages: { [INBOX]: ApplicationRecord, [DETAILS]: RecordDetails },
+    stubs: tabPaths,
     ...opts,
   })
 }

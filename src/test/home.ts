@@ -6,7 +6,7 @@ import { vi } from 'vitest'
 import type { Area } from '@standin/core'
 import { HOME, openPage, tabPaths, type World } from '@/test/pages'
 import { AppUpdateChecker } from '@/utils/AppUpdateChecker'
-import Home from './home.vue'
+import Home from '@/pages/tabbar/home.vue'
 import NoticeDetails from '@/pages/home/noticeDetails.vue'
 import KitSon from '@/pages/home/kitSon.vue'
 

@@ -4,15 +4,16 @@
  * ways their search fields, tab sets and paged lists are driven.
  */
 import { getCurrentPages } from '@/kit'
-import { callHooks, top } from '@/kit/router'
 import type { Area } from '@standin/core'
 import { callsTo } from '@/test/standin'
 import { openPage, settle, shown, tabPaths, type World } from '@/test/pages'
-import CourseStateList from './courseStateList.vue'
-import CourseTypeDdetails from './courseTypeDdetails.vue'
-import InviteList from './inviteList.vue'
-import CompleteSearch from './completeSearch.vue'
-import Search from './search.vue'
+
+export { button, reachBottom, tap, waitFor as wait } from '@/test/pages'
+import CourseStateList from '@/pages/home/courseStateList.vue'
+import CourseTypeDdetails from '@/pages/home/courseTypeDdetails.vue'
+import InviteList from '@/pages/home/inviteList.vue'
+import CompleteSearch from '@/pages/home/completeSearch.vue'
+import Search from '@/pages/home/search.vue'
 import StartCourse from '@/pages/workbench/course/startCourse.vue'
 import CourseTimeTable from '@/pages/workbench/course/courseTimeTable/courseTimeTable.vue'
 import Retraining from '@/pages/workbench/retraining/retraining.vue'
@@ -59,12 +60,6 @@ export function open(
   })
 }
 
-/** Waits for timers (the ranking asks 100 ms after each change) and what they start. */
-export async function wait(ms: number): Promise<void> {
-  await new Promise((r) => setTimeout(r, ms))
-  await settle()
-}
-
 export function topRoute(): string {
   const pages = getCurrentPages()
   return pages[pages.length - 1].route
@@ -77,27 +72,6 @@ export function topOptions(): Record<string, string> {
 
 export function all(selector: string, within: Element = shown()): HTMLElement[] {
   return [...within.querySelectorAll<HTMLElement>(selector)]
-}
-
-/** What a screen reader reads of an element: its text without the parts hidden from it. */
-function spoken(el: Element): string {
-  const copy = el.cloneNode(true) as Element
-  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove()
-  return copy.textContent?.replace(/\s+/g, '') ?? ''
-}
-
-/** A button by its text or its label. */
-export function button(label: string, within: Element = shown()): HTMLElement {
-  const found = all('button, [role="button"]', within).find(
-    (b) => b.getAttribute('aria-label') === label || spoken(b) === label.replace(/\s+/g, ''),
-  )
-  if (!found) throw new Error(`no button "${label}"`)
-  return found
-}
-
-export async function tap(label: string | HTMLElement, within?: Element): Promise<void> {
-  ;(typeof label === 'string' ? button(label, within) : label).click()
-  await settle()
 }
 
 /** Types into the page's search field, one change per call. */
@@ -114,11 +88,6 @@ export async function tapTab(title: string): Promise<void> {
   const tab = all('.van-tab').find((t) => t.textContent?.trim() === title)
   if (!tab) throw new Error(`no tab "${title}"`)
   tab.click()
-  await settle()
-}
-
-export async function reachBottom(): Promise<void> {
-  callHooks(top()!, 'reachBottom')
   await settle()
 }
 

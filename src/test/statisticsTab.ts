@@ -3,8 +3,7 @@
  * the statistics pages the cards open, and ways to read the tab's cards.
  */
 import type { Area } from '@standin/core'
-import { page } from '@/test/kit'
-import { openPage, settle, shown, stub, tabPaths, tabRoutes, type World } from '@/test/pages'
+import { openPage, settle, shown, tabPaths, type World } from '@/test/pages'
 import DataBoard from '@/pages/tabbar/dataBoard.vue'
 import JurisdictionScreen from '@/pages/dataBoard/jurisdictionScreen.vue'
 
@@ -18,12 +17,8 @@ export const opened = [
 
 export function openBoard(url = BOARD, opts: { before?: Area[]; usersId?: string } = {}): Promise<World> {
   return openPage(url, {
-    routes: [
-      ...tabRoutes({ [BOARD]: DataBoard }),
-      { path: PICKER, window: { navigationStyle: 'custom' }, load: page(JurisdictionScreen) },
-      ...opened.map((r) => ({ path: `/${r}`, load: stub(r) })),
-    ],
-    tabs: tabPaths,
+    pages: { [BOARD]: DataBoard, [PICKER]: JurisdictionScreen },
+    stubs: [...tabPaths.filter((t) => t !== BOARD), ...opened],
     before: opts.before,
     usersId: opts.usersId,
   })

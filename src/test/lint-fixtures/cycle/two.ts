@@ -1,0 +1,3 @@
+import { one } from './one'
+
+export const two = (): number => (one.length ? 2 : 0)
