@@ -375,8 +375,33 @@ describe('money-flow cards', () => {
     await settle()
     const { topPage } = await import('@/test/pages')
     expect(topPage()?.route).toBe('pages/dataBoard/sceneDetailsData')
-    expect(topPage()?.options).toMatchObject({ dataType: '1', timeCurrent: '2' })
-    expect(topPage()?.options).not.toHaveProperty('dateInfo')
+    expect(topPage()?.options).toMatchObject({ dataType: '1', timeCurrent: '2', dateInfo: '' })
+  })
+
+  it.each([
+    ['交付数据', 'pages/dataBoard/sceneDetailsData', '1'],
+    ['现场数据', 'pages/dataBoard/sceneSiteDetailsData', '2'],
+  ])('opens a session of the %s card with its custom period', async (card, route, dataType) => {
+    await openBoard(BOARD, { usersId: '1002' })
+    await choose('数据类型', card)
+    await tap('更多')
+    const popup = document.querySelector<HTMLElement>('.period-popup')!
+    for (const field of ['起始时间', '结束时间']) {
+      await tap(field, popup)
+      await tap('确认', document.querySelector<HTMLElement>('.van-picker')!)
+    }
+    await tap('确定', popup)
+    const day = last('ea/data/getCourseOpenDataList').param as Record<string, unknown>
+    expect(day).toMatchObject({ timeType: '' })
+    rowsOf()[0].click()
+    await settle()
+    const { topPage } = await import('@/test/pages')
+    expect(topPage()?.route).toBe(route)
+    expect(topPage()?.options).toMatchObject({ dataType, timeCurrent: '3' })
+    expect(JSON.parse(String(topPage()?.options.dateInfo))).toEqual({
+      startDate: day.startTime,
+      endDate: day.endTime,
+    })
   })
 
   it('clears the own row of the old scope while the new one is asked', async () => {

@@ -242,20 +242,25 @@ export function useFlowCard(def: FlowCardDef) {
     selectTab(tab.value)
   }
 
+  /** The card's period for the page a row opens: its days when the card holds any. */
+  function periodText(): string {
+    const d = dateInfo.value
+    return d && (d.startDate || d.endDate) ? JSON.stringify(d) : ''
+  }
+
   /** A course row opens the course statistics page with the card's period. */
   function openCourse(row: Rec): void {
-    const d = dateInfo.value
-    const hasPeriod = !!d && (!!d.startDate || !!d.endDate)
     void navigateTo(
       buildUrl('/pages/dataBoard/courseDetailsData', {
         item: JSON.stringify(row),
         dataType: def.dataType,
         timeCurrent: timeTabCurrent.value,
-        dateInfo: hasPeriod ? JSON.stringify(d) : '',
+        dateInfo: periodText(),
       }),
     ).catch(() => undefined)
   }
 
+  /** An opening row opens its session page with the card's period, so a custom one reaches it too. */
   function openOpening(row: OpeningRow): void {
     if (!def.openingRoute) return
     void navigateTo(
@@ -263,6 +268,7 @@ export function useFlowCard(def: FlowCardDef) {
         item: JSON.stringify(row),
         dataType: def.dataType,
         timeCurrent: timeTabCurrent.value,
+        dateInfo: periodText(),
       }),
     ).catch(() => undefined)
   }
