@@ -150,15 +150,35 @@ test('the session pages and the deal-rate page under a custom period', async ({ 
 test('the course statistics title keeps the course name readable at 360 px', async ({ page }) => {
   await page.setViewportSize({ width: 360, height: 740 })
   await storeSession(page, demo.director)
-  const item = encodeURIComponent(JSON.stringify({ courseId: '501', courseName: '道德经与企业管理高级研修班' }))
-  await page.goto(`/#/pages/dataBoard/courseDetailsData?item=${item}&dataType=0&timeCurrent=0`)
+  await page.goto('/#/pages/tabbar/dataBoard')
+  // A long scope name stands beside the title.
+  await shown(page).getByRole('button', { name: '全公司' }).click()
+  await shown(page).getByRole('button', { name: '墨汀书院（上海）教育科技有限公司' }).click()
+  await shown(page).getByRole('button', { name: '确认' }).click()
+  await tab(page, '数据排行', '课程').click()
+  await card(page).locator('.flow-card__row').first().click()
+  await expect(page).toHaveURL(/courseDetailsData\?item=/)
+  await expect(shown(page).getByRole('button', { name: /墨汀书院/ })).toBeVisible()
   const title = shown(page).getByRole('heading', { level: 1 })
   await expect(title).toContainText('课程收款详情')
+  // A phone draws each Chinese character a full em wide; where this browser has no such font
+  // its stand-in glyphs are narrower, so the title is spaced out to a phone's widths.
+  const glyph = await title.locator('span').last().evaluate((s) => {
+    const r = document.createRange()
+    r.selectNodeContents(s)
+    return r.getBoundingClientRect().width / (s.textContent?.length || 1) / parseFloat(getComputedStyle(s).fontSize)
+  })
+  if (glyph < 0.95) await page.addStyleTag({ content: `.stats-nav__title { letter-spacing: ${1 - glyph}em }` })
   const [name, ...frame] = await title.locator('span').evaluateAll((spans) =>
     spans.map((s) => ({
       width: s.getBoundingClientRect().width,
       font: parseFloat(getComputedStyle(s).fontSize),
-      cut: s.scrollWidth > s.clientWidth + 1,
+      // The text's own width beyond its box: drawn over its neighbours or cut off.
+      cut: (() => {
+        const r = document.createRange()
+        r.selectNodeContents(s)
+        return r.getBoundingClientRect().width > s.getBoundingClientRect().width + 1
+      })(),
       overflow: getComputedStyle(s).textOverflow,
     })),
   )
