@@ -59,8 +59,11 @@ export function useFlowCard(def: FlowCardDef) {
   const dateInfo = ref<DateInfo | undefined>()
   const timeTabCurrent = ref(0)
 
-  const sheet = shallowRef<SheetGroup[]>([])
-  const ring = shallowRef<{ entries: AnnularEntry[]; chart: ChartData } | undefined>()
+  // Until the first summary answers, the sheet and the ring stand with their groups and parts
+  // and no figures, so what lies below them keeps its place when the figures arrive.
+  const sheet = shallowRef<SheetGroup[]>(def.sheet({}))
+  const ring = shallowRef<{ entries: AnnularEntry[]; chart: ChartData } | undefined>(def.ring?.({}))
+  const summaryLoaded = ref(false)
 
   const tab = ref(0)
   const tabName = computed<SubTab>(() => def.tabs[tab.value])
@@ -104,6 +107,7 @@ export function useFlowCard(def: FlowCardDef) {
           if (!s) return
           sheet.value = def.sheet(s)
           if (def.ring) ring.value = def.ring(s)
+          summaryLoaded.value = true
         }),
     )
   }
@@ -278,6 +282,7 @@ export function useFlowCard(def: FlowCardDef) {
     params,
     sheet,
     ring,
+    summaryLoaded,
     tab,
     tabName,
     mode,
