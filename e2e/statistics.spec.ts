@@ -75,3 +75,44 @@ test('the director pages a ranking and opens a course of the collection card', a
   await card(page).locator('.flow-card__row').first().click()
   await expect(page).toHaveURL(/courseDetailsData\?item=/)
 })
+
+test('the statistics tab keeps its place while its answers arrive and asks for the charts when idle', async ({
+  page,
+}) => {
+  await storeSession(page, demo.director)
+  // The card's figures come late, as on a slow network.
+  let release: () => void = () => undefined
+  const held = new Promise<void>((r) => (release = r))
+  await page.route('**/server/ea/data/getCollectionData', async (route) => {
+    await held
+    await route.continue()
+  })
+  const charts = page.waitForRequest((r) => /\/drawer-[^/]*\.js$/.test(r.url()))
+  await page.goto('/#/pages/tabbar/home')
+  await page.locator('.kit-tabbar__item').nth(1).click()
+  const where = async () =>
+    Promise.all(
+      ['[aria-label="数据排行"]', '.flow-card__box', '.flow-card__marker'].map(async (s) =>
+        (await card(page).locator(s).first().boundingBox())?.y,
+      ),
+    )
+  await expect(card(page).locator('.flow-card__box')).toBeVisible()
+  // The chart library is fetched while the tab idles, before any chart is shown.
+  await charts
+  await expect(card(page).locator('.echart')).toHaveCount(0)
+  const loading = await where()
+  release()
+  await expect(card(page).locator('.sheet__cell .count-up').first()).not.toHaveText('--')
+  expect(await where()).toEqual(loading)
+  const shift = await page.evaluate(
+    () =>
+      new Promise<number>((resolve) => {
+        let sum = 0
+        new PerformanceObserver((list) => {
+          for (const e of list.getEntries() as (PerformanceEntry & { value: number })[]) sum += e.value
+        }).observe({ type: 'layout-shift', buffered: true })
+        setTimeout(() => resolve(sum), 300)
+      }),
+  )
+  expect(shift).toBeLessThan(0.02)
+})

@@ -183,6 +183,8 @@ function period(q: Rec): [string, string] | undefined {
   }
   if (t === 5) return [now.startOf('year').format('YYYY-MM-DD'), now.add(1, 'day').format('YYYY-MM-DD')]
   if (t === 0) return undefined
+  // No time type and no days at all asks for no period (the deal-rate page sends no period).
+  if (!q.startTime && !q.endTime) return undefined
   const start = dayjs(String(q.startTime ?? ''))
   const end = dayjs(String(q.endTime ?? ''))
   if (!start.isValid() || !end.isValid()) return ['9999-12-31', '9999-12-31']

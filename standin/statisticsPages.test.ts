@@ -34,6 +34,17 @@ describe('session statistics of the stand-in', () => {
     }
   })
 
+  it('answers a record without a period, as the deal-rate page sends it, for all time', async () => {
+    const session = { courseOpenId: '7001', courseId: '501', itemIds: ['1'], courseOpenType: '' }
+    const allTime = await call<{ sceneCollectionAmount: number }>('ea/data/getSceneDataDetail', {
+      ...session,
+      timeType: 0,
+    })
+    expect(allTime.data.sceneCollectionAmount).toBeGreaterThan(0)
+    const none = { ...session, timeType: '', startTime: '', endTime: '' }
+    expect((await call('ea/data/getSceneDataDetail', none)).data).toEqual(allTime.data)
+  })
+
   it('refuses a deal list without a course opening or a scope', async () => {
     const asked = (param: object) => call('ea/data/sceneDealOrderList', { pageNo: 1, pageSize: 10, param })
     expect(await asked({ itemIds: ['1'], keyword: '' })).toMatchObject({ code: 500 })

@@ -133,12 +133,6 @@ export const ratioWidth = (v: unknown) => `${Math.min(100, Math.max(0, num(v)))}
 
 /* ---- rows ---- */
 
-export interface RowFigures {
-  /** Values of 全款, 定金, 复训. */
-  parts: [number, number, number]
-  total: number
-}
-
 /** The amount (mode 0) or count (mode 1) figures of a row as given: 全款, 定金, 复训 and the total. */
 export function exactFigures(row: object | null | undefined, mode: number) {
   const r = (row ?? {}) as Record<string, unknown>
@@ -151,19 +145,17 @@ export function exactFigures(row: object | null | undefined, mode: number) {
   }
 }
 
-export function rowFigures(row: RankingRow | null | undefined, mode: Mode): RowFigures {
-  const f = exactFigures(row, mode)
-  return { parts: [num(f.a), num(f.b), num(f.c)], total: num(f.total) }
-}
-
-/** A ranking row's bar as the shared row widget takes it: the figures and which parts show. */
+/**
+ * A ranking row's bar as the shared row widget takes it: the figures as the answer wrote them
+ * (an amount given as "1.50" keeps its zero) and which parts show.
+ */
 export function rowBar(row: RankingRow | null | undefined, mode: Mode, shown: readonly number[]) {
-  const f = rowFigures(row, mode)
+  const f = exactFigures(row, mode)
   return {
     totalAmount: f.total,
-    lineNumA: f.parts[0],
-    lineNumB: f.parts[1],
-    lineNumC: f.parts[2],
+    lineNumA: f.a,
+    lineNumB: f.b,
+    lineNumC: f.c,
     lineA: shown.includes(0),
     lineB: shown.includes(1),
     lineC: shown.includes(2),
@@ -172,8 +164,9 @@ export function rowBar(row: RankingRow | null | undefined, mode: Mode, shown: re
 
 /** The own-rank bar as the shared widget takes it: a part not shown is −1. */
 export function ownBar(row: RankingRow | null | undefined, mode: Mode, shown: readonly number[]) {
-  const f = rowFigures(row, mode)
-  const part = (i: number) => (shown.includes(i) ? f.parts[i] : -1)
+  const f = exactFigures(row, mode)
+  const parts = [f.a, f.b, f.c]
+  const part = (i: number) => (shown.includes(i) ? parts[i] : -1)
   return { totalAmount: f.total, lineNumA: part(0), lineNumB: part(1), lineNumC: part(2) }
 }
 

@@ -44,10 +44,10 @@ describe('chart options', () => {
     for (const w of widths) expect(w).toBeGreaterThanOrEqual(16 - 1e-9)
   })
 
-  it('draws a ring of dot-coloured parts in their fixed twins', () => {
+  it('draws a ring of parts in their legend colours, in order', () => {
     expect(
-      annularColors([{ color: 'var(--dataBoard-dot-bg)' }, { color: 'var(--dataBoard-dot-bg2)' }]),
-    ).toEqual(['#EBB7AC', '#87D9AF', '#87D9AF'])
+      annularColors([{ color: 'var(--dataBoard-dot-bg)' }, { color: 'var(--dataBoard-dot-bg2)' }, {}]),
+    ).toEqual(['var(--dataBoard-dot-bg)', 'var(--dataBoard-dot-bg2)', '#87D9AF'])
     const option = ringOption(
       {
         series: [

@@ -83,16 +83,29 @@ export const textColor = (color: string): string => `color-mix(in srgb, ${color}
 export const colorAt = (colors: readonly string[], i: number): string => colors[i % colors.length]
 
 /**
- * The slice colours of a ring of money parts: each entry in one of the theme's dot colours draws
- * its slice in that colour's fixed twin, others keep the colour of their position.
+ * The slice colours of a ring: each slice in its legend entry's own colour (a theme variable is
+ * resolved when the chart is drawn, see `resolveColor`), an entry without one in the part colour
+ * of its position. So a ring of 全款 and 复训 draws its second slice as its legend dot shows.
  */
 export function annularColors(entries: readonly { color?: string }[]): string[] {
-  const colors: string[] = [...PART_COLORS]
-  entries.forEach((e, i) => {
-    const k = DOT_VARS.indexOf(e.color as (typeof DOT_VARS)[number])
-    if (k >= 0) colors[i] = PART_COLORS[k]
-  })
-  return colors
+  return entries.map((e, i) => e.color || colorAt(PART_COLORS, i))
+}
+
+const CSS_VAR = /^var\(\s*(--[\w-]+)\s*(?:,\s*(.+))?\)$/
+
+/**
+ * A colour the chart drawer can paint: a theme variable (`var(--dataBoard-dot-bg)`) becomes its
+ * value as `read` finds it, else its fallback, else the part colour of a dot variable; any other
+ * colour stays as it is.
+ */
+export function resolveColor(color: string, read: (name: string) => string): string {
+  const m = CSS_VAR.exec(color.trim())
+  if (!m) return color
+  const value = read(m[1]).trim()
+  if (value) return value
+  if (m[2]) return resolveColor(m[2], read)
+  const k = DOT_VARS.indexOf(color.trim() as (typeof DOT_VARS)[number])
+  return k >= 0 ? PART_COLORS[k] : '#999999'
 }
 
 /**
@@ -129,7 +142,10 @@ export function ringOption(
         radius: labels ? ['45%', '65%'] : ['62%', '80%'],
         startAngle: 0,
         avoidLabelOverlap: true,
-        label: labels ? { show: true, fontSize: 13, color: '#666666', formatter: '{b}' } : { show: false },
+        // A long name wraps onto more lines in the room beside the ring rather than end in "...".
+        label: labels
+          ? { show: true, fontSize: 13, color: '#666666', formatter: '{b}', overflow: 'break', lineHeight: 16 }
+          : { show: false },
         labelLine: { show: labels },
         emphasis: { scale: true, scaleSize: 10, itemStyle: { opacity: 0.5 } },
         itemStyle: { borderWidth: 0 },

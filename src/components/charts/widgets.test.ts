@@ -32,6 +32,9 @@ describe('statistics widgets', () => {
     expect(grids[0].findAll('.van-icon')).toHaveLength(0)
     expect(grids[1].classes()).not.toContain('sheet__grid--three')
     expect(grids[1].findAll('.van-icon')).toHaveLength(2)
+    // The figure's glyph is a mark behind it, not something to tap beside its name.
+    expect(grids[1].findAll('.sheet__name .van-icon')).toHaveLength(0)
+    expect(grids[1].find('.van-icon').attributes('aria-hidden')).toBe('true')
     expect(w.text()).toContain('(金额：万元)')
     expect(flat(grids[0].text())).toContain('收款金额[1]1.00')
   })

@@ -59,10 +59,23 @@ describe('scope picker', () => {
         ]),
       ],
     })
+    await tap('华东事业部')
+    await tap('确认')
+    const applied = appState.roleTree
+    const { navigateTo } = await import('@/kit')
+    await navigateTo(PICKER)
+    await settle()
+    await tap('全部')
     await tap('确认')
     expect(toasts()).toEqual(['请选择一个查看对象'])
     expect(topPage()?.route).toBe(PICKER.slice(1))
-    expect(appState.roleTree).toMatchObject({ leftTree: [{ itemName: '全部' }], lowerText: '' })
+    // A refused choice is no scope: the tree of the scope in force stays for the next opening.
+    await tap('关闭')
+    expect(appState.roleTree).toEqual(applied)
+    expect(scope()).toEqual(['华东事业部', 2, ['21']])
+    await navigateTo(PICKER)
+    await settle()
+    expect(path()).toEqual(['全部', '华东事业部'])
   })
 
   it('walks down to a team, which has nothing below, and confirms it', async () => {

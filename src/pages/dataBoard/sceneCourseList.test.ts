@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { $off, $on, showToast } from '@/kit'
+import { $off, $on, navigateTo, showToast } from '@/kit'
 import List from './sceneCourseList.vue'
 import { answering, closePages, settle, shown, text, toasts, topPage } from '@/test/pages'
 import { tap } from '@/test/orders'
@@ -16,8 +16,13 @@ afterEach(() => {
 })
 
 const LIST = 'pages/dataBoard/sceneCourseList'
-const open = (before = [] as Parameters<typeof openStats>[2]['before']) =>
-  openStats(LIST, {}, { pages: { [LIST]: List }, before })
+const SESSION = 'pages/dataBoard/sceneSiteDetailsData'
+/** The list as a session page opens it, waiting for a pick. */
+async function open(before = [] as Parameters<typeof openStats>[2]['before']) {
+  await openStats(SESSION, {}, { pages: { [LIST]: List }, stubs: [SESSION], before })
+  await navigateTo(`/${LIST}`)
+  await settle()
+}
 const rows = () => [...shown().querySelectorAll('.course-list__row')]
 const radio = (i: number) => shown().querySelectorAll<HTMLElement>('[role="radio"]')[i]
 
@@ -51,7 +56,7 @@ describe('session course list', () => {
       {
         data: {
           courseOpenId: '7002',
-          courseOpenTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}$/),
+          courseOpenTime: expect.stringMatching(/^\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}$/),
           coursePlace: '北京',
           coursePeriods: '第19期',
           courseOpenName: '论语智慧·修身齐家',
@@ -61,6 +66,13 @@ describe('session course list', () => {
       },
     ])
     expect(topPage()?.route).not.toBe(LIST)
+  })
+
+  it('only lists the sessions when no session page waits for a pick', async () => {
+    await openStats(LIST, {}, { pages: { [LIST]: List } })
+    expect(rows()).toHaveLength(15)
+    expect(shown().querySelectorAll('[role="radio"], label')).toHaveLength(0)
+    expect(shown().querySelector('.course-list__bar')).toBeNull()
   })
 
   it('says so when 确认 is tapped with nothing chosen, also after a category change', async () => {

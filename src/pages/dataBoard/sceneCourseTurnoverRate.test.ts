@@ -119,6 +119,8 @@ describe('course deal rate', () => {
     expect(text().match(/0\.00%/g)).toHaveLength(2)
     expect(text().match(/暂无数据/g)).toHaveLength(2)
     expect(text()).toContain('课程成交率')
+    // The headings lead nowhere, so they show no arrow.
+    expect(shown().querySelectorAll('.deal-rate .van-icon-arrow')).toHaveLength(0)
     expect(text()).toContain('实际成交（%）')
   })
 })

@@ -94,12 +94,29 @@ describe('delivery session statistics', () => {
     expect(shown().querySelector('.ratio')!.textContent).toContain('5总个数')
   })
 
+  it('writes amounts given as text as they came, trailing zeros kept', async () => {
+    const row = { fullPaymentAmount: '1.50', repeatTrainAmount: '2.00', totalAmount: '3.50' }
+    await open('0', [
+      answering('ea/course/data/courseDeliverDataList', [figureRow({ courseName: '易经', ...row })]),
+      answering('ea/rank/data/getDeliverRankList', { list: [figureRow({ companyName: '甲', ...row })], total: 1 }),
+    ])
+    const rowText = () => shown().querySelector('.ratio')!.textContent!.replace(/\s+/g, '')
+    expect(rowText()).toContain('3.50总金额')
+    expect(rowText()).toContain('全款金额：1.50复训金额：2.00')
+    await tap('排名')
+    expect(rowText()).toContain('甲3.50总金额')
+  })
+
   it('switches the session from the session course list: every call carries it with timeType 0', async () => {
     await open('1')
     await tap('排名')
     await pickSession(1)
     expect(topPage()?.route).toBe(ROUTE)
     expect(text()).toContain('第19期《论语智慧·修身齐家》')
+    // The header keeps the whole span of the picked session, its end date too.
+    expect(shown().querySelector('[aria-label="更换场次"]')!.textContent).toMatch(
+      /\d{4}-\d{2}-\d{2}至\d{4}-\d{2}-\d{2}/,
+    )
     const record = { courseOpenId: '7002', timeType: 0 }
     expect(lastTo('ea/data/getDeliverData')).toMatchObject(record)
     expect(lastParam('ea/rank/data/getDeliverRankList')).toMatchObject(record)

@@ -13,6 +13,13 @@ vi.mock('@/components/charts/loaders', () => ({
 afterEach(closePages)
 
 const last = (path: string) => bodiesSent(path).at(-1) as Record<string, unknown>
+/** The period popup, built at its first opening. */
+const periodPopup = () =>
+  vi.waitFor(() => {
+    const popup = document.querySelector<HTMLElement>('.period-popup')
+    if (!popup) throw new Error('no period popup yet')
+    return popup
+  })
 
 describe('statistics tab', () => {
   it('opens on the collection card of this month for the default scope', async () => {
@@ -85,7 +92,8 @@ describe('statistics tab', () => {
   it('confirms a custom period only with both days, and 取消 keeps the period shown', async () => {
     await openBoard()
     await tap('更多')
-    const popup = document.querySelector<HTMLElement>('.period-popup')!
+    // The popup is built at its first opening.
+    const popup = await periodPopup()
     await tap('确定', popup)
     expect(toasts()).toEqual(['请选择起始时间'])
     await tap('起始时间', popup)
@@ -375,8 +383,33 @@ describe('money-flow cards', () => {
     await settle()
     const { topPage } = await import('@/test/pages')
     expect(topPage()?.route).toBe('pages/dataBoard/sceneDetailsData')
-    expect(topPage()?.options).toMatchObject({ dataType: '1', timeCurrent: '2' })
-    expect(topPage()?.options).not.toHaveProperty('dateInfo')
+    expect(topPage()?.options).toMatchObject({ dataType: '1', timeCurrent: '2', dateInfo: '' })
+  })
+
+  it.each([
+    ['交付数据', 'pages/dataBoard/sceneDetailsData', '1'],
+    ['现场数据', 'pages/dataBoard/sceneSiteDetailsData', '2'],
+  ])('opens a session of the %s card with its custom period', async (card, route, dataType) => {
+    await openBoard(BOARD, { usersId: '1002' })
+    await choose('数据类型', card)
+    await tap('更多')
+    const popup = await periodPopup()
+    for (const field of ['起始时间', '结束时间']) {
+      await tap(field, popup)
+      await tap('确认', document.querySelector<HTMLElement>('.van-picker')!)
+    }
+    await tap('确定', popup)
+    const day = last('ea/data/getCourseOpenDataList').param as Record<string, unknown>
+    expect(day).toMatchObject({ timeType: '' })
+    rowsOf()[0].click()
+    await settle()
+    const { topPage } = await import('@/test/pages')
+    expect(topPage()?.route).toBe(route)
+    expect(topPage()?.options).toMatchObject({ dataType, timeCurrent: '3' })
+    expect(JSON.parse(String(topPage()?.options.dateInfo))).toEqual({
+      startDate: day.startTime,
+      endDate: day.endTime,
+    })
   })
 
   it('clears the own row of the old scope while the new one is asked', async () => {

@@ -60,8 +60,11 @@ export function useFlowCard(def: FlowCardDef) {
   const dateInfo = ref<DateInfo | undefined>()
   const timeTabCurrent = ref(0)
 
-  const sheet = shallowRef<SheetGroup[]>([])
-  const ring = shallowRef<{ entries: AnnularEntry[]; chart: ChartData } | undefined>()
+  // Until the first summary answers, the sheet and the ring stand with their groups and parts
+  // and no figures, so what lies below them keeps its place when the figures arrive.
+  const sheet = shallowRef<SheetGroup[]>(def.sheet({}))
+  const ring = shallowRef<{ entries: AnnularEntry[]; chart: ChartData } | undefined>(def.ring?.({}))
+  const summaryLoaded = ref(false)
 
   const tab = ref(0)
   const tabName = computed<SubTab>(() => def.tabs[tab.value])
@@ -105,6 +108,7 @@ export function useFlowCard(def: FlowCardDef) {
           if (!s) return
           sheet.value = def.sheet(s)
           if (def.ring) ring.value = def.ring(s)
+          summaryLoaded.value = true
         }),
     )
   }
@@ -243,20 +247,25 @@ export function useFlowCard(def: FlowCardDef) {
     selectTab(tab.value)
   }
 
+  /** The card's period for the page a row opens: its days when the card holds any. */
+  function periodText(): string {
+    const d = dateInfo.value
+    return d && (d.startDate || d.endDate) ? JSON.stringify(d) : ''
+  }
+
   /** A course row opens the course statistics page with the card's period. */
   function openCourse(row: Rec): void {
-    const d = dateInfo.value
-    const hasPeriod = !!d && (!!d.startDate || !!d.endDate)
     void navigateTo(
       buildUrl('/pages/dataBoard/courseDetailsData', {
         item: JSON.stringify(row),
         dataType: def.dataType,
         timeCurrent: timeTabCurrent.value,
-        dateInfo: hasPeriod ? JSON.stringify(d) : '',
+        dateInfo: periodText(),
       }),
     ).catch(planned)
   }
 
+  /** An opening row opens its session page with the card's period, so a custom one reaches it too. */
   function openOpening(row: OpeningRow): void {
     if (!def.openingRoute) return
     void navigateTo(
@@ -264,6 +273,7 @@ export function useFlowCard(def: FlowCardDef) {
         item: JSON.stringify(row),
         dataType: def.dataType,
         timeCurrent: timeTabCurrent.value,
+        dateInfo: periodText(),
       }),
     ).catch(planned)
   }
@@ -273,6 +283,7 @@ export function useFlowCard(def: FlowCardDef) {
     params,
     sheet,
     ring,
+    summaryLoaded,
     tab,
     tabName,
     mode,
