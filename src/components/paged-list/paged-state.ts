@@ -47,6 +47,8 @@ export default defineComponent({
     list: { type: Object as PropType<PagedList<unknown>>, required: true },
     texts: { type: Object as PropType<StateTexts>, required: true },
     slots: { type: Object as PropType<StateSlots>, required: true },
+    /** The failure is drawn by the Vant list around the rows. */
+    failureAbove: { type: Boolean, default: false },
   },
   setup(props) {
     const retry = () => void props.list.loadMore()
@@ -61,6 +63,7 @@ export default defineComponent({
       }
       if (slots.state) return slots.state(state) ?? null
       if (state.error !== undefined) {
+        if (props.failureAbove) return null
         if (slots.error) return slots.error(state)
         return h(
           'button',
