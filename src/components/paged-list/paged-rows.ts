@@ -14,9 +14,11 @@ export default defineComponent({
   props: {
     rows: { type: Array as PropType<readonly unknown[]>, required: true },
     row: { type: Function as PropType<RowRender>, required: true },
+    /** The index in the whole list of this page's first row. */
+    start: { type: Number, default: 0 },
   },
   setup(props) {
     // A slot gives an array of nodes; flattened here, as nested arrays would become fragments.
-    return () => props.rows.flatMap((row, index) => props.row({ row, index }) as VNodeChild[])
+    return () => props.rows.flatMap((row, i) => props.row({ row, index: props.start + i }) as VNodeChild[])
   },
 })
