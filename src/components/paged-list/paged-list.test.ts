@@ -63,7 +63,7 @@ describe('paged list', () => {
     status.value = 'loadmore'
     await nextTick()
 
-    expect(w.findAll('ul.rows li').map((li) => li.text())).toEqual([
+    expect(w.findAll('.rows li').map((li) => li.text())).toEqual([
       '1',
       '2',
       '3',
@@ -76,6 +76,8 @@ describe('paged list', () => {
       '10',
     ])
     expect(rendered).toEqual(['page', 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
+    // Each page is a list block of its own, which the browser skips while it is out of view.
+    expect(w.findAll('.rows > ul.paged-list__page').map((b) => b.findAll('li').length)).toEqual([5, 5])
     expect(w.text()).not.toContain('加载中...')
   })
 

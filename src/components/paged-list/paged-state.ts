@@ -22,6 +22,7 @@ export interface StateTexts {
   loadingText: string
   errorText: string
   finishedText: string
+  moreText: string
 }
 
 /** A page's own drawing of one state or of the whole line; any left out is drawn by default. */
@@ -92,6 +93,8 @@ export default defineComponent({
         if (slots.finished) return slots.finished(state)
         return texts.finishedText ? h(Divider, { class: 'paged-list__end' }, () => texts.finishedText) : null
       }
+      if (state.status === 'loadmore' && state.rows && texts.moreText)
+        return h('p', { class: 'paged-list__state' }, texts.moreText)
       return null
     }
   },
