@@ -16,7 +16,7 @@ const MEMBERS = 'ss/meetingRoleUser/list'
 const CANDIDATES = 'ss/meetingRoleUser/selectUser'
 const title = () => shown().querySelector('.kit-navbar__title')?.textContent
 const rows = () => all('.roles__row').map((r) => r.textContent?.trim())
-const rowOf = (name: string) => all('.roles__list li').find((li) => li.textContent?.includes(name))!
+const rowOf = (name: string) => all('.roles__list > li').find((li) => li.textContent?.includes(name))!
 const popup = (name: string) => document.querySelector<HTMLElement>(`.role-popup[aria-label="${name}"]`)
 const popupShown = (name: string) => !!popup(name) && popup(name)!.style.display !== 'none'
 const members = () => all('.members__row').map((r) => r.textContent?.trim())
