@@ -97,10 +97,13 @@ export function usePagedList<T>(
     return run(() => fetchPage(n)).then(
       (data) => {
         const list = Array.isArray(data?.list) ? data.list : []
-        pages.value = n === 1 ? [list] : [...pages.value, list]
         if (n === 1) rows.value = list.slice()
         else if (options.readonlyRows) rows.value = rows.value.concat(list)
         else rows.value.push(...list)
+        // The page holds the rows as `rows` holds them (reactive unless read-only), so a row is
+        // the same object whichever of the two a page reads it from.
+        const page = options.readonlyRows ? list : rows.value.slice(rows.value.length - list.length)
+        pages.value = n === 1 ? [page] : [...pages.value, page]
         pageNo.value = n
         total.value = Number(data?.total) || 0
         loaded.value = true

@@ -265,3 +265,17 @@ describe('opportunity scope', () => {
     expect(sent(w!.standin, 'ss/userTeam/getOrganization')).toHaveLength(0)
   })
 })
+
+describe('opportunity list without data', () => {
+  it.each([
+    ['no data', null],
+    ['no list', {}],
+  ])('shows the empty state for %s, and no spinner in a tab nothing is loading for', async (_, data) => {
+    await open([answering(QUERY, data)])
+    expect(text(pane(0))).toContain('暂无数据')
+    expect(shown().querySelector('.van-loading')).toBeNull()
+    await tap('已成交')
+    expect(text(pane(1))).toContain('暂无数据')
+    expect(shown().querySelector('.van-loading')).toBeNull()
+  })
+})
