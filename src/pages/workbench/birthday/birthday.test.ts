@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest'
 import Birthday from './birthday.vue'
 import WarnBirthday from './warnBirthday.vue'
 import { groupBirthdays, isToday, stripOffset } from '@/areas/leads/birthdays'
+import type { Area } from '@standin/core'
 import {
   answering,
   resetPagesEachTest,
@@ -127,6 +128,33 @@ describe('birthday page', () => {
     await open(`/${BIRTHDAY}`, [answering(LIST, null, { message: '服务繁忙' })])
     expect(text()).toContain('加载失败，点击重试')
     expect(text()).not.toContain('暂无客户生日')
+  })
+
+  it('offers a retry under the groups when a next page fails, which asks that page again', async () => {
+    const pages: Record<number, unknown> = {
+      1: { list: [row(1, '1990-01-31')], hasNextPage: true },
+      2: { list: [row(2, '1990-01-31')], hasNextPage: false },
+    }
+    let failures = 0
+    const secondFailsOnce: Area = {
+      name: 'page 2 fails once',
+      routes: (app) =>
+        app.post(`/${LIST}`, async (c, next) =>
+          (c.get('body') as { pageNo?: number })?.pageNo === 2 && failures++ === 0
+            ? c.json({ code: 500, message: '服务繁忙', data: null })
+            : next(),
+        ),
+    }
+    await open(`/${BIRTHDAY}`, [secondFailsOnce, answering(LIST, (b) => pages[Number(b.pageNo)])])
+    await reachBottom()
+    expect(text()).toContain('加载失败，点击重试')
+    expect(shown().querySelectorAll('.birthdays__row')).toHaveLength(1)
+    await tap('加载失败，点击重试')
+    expect(sent(w!.standin, LIST).map((b) => b.pageNo)).toEqual([1, 2, 2])
+    expect(shown().querySelectorAll('.birthdays__group')[0].querySelectorAll('.birthdays__row')).toHaveLength(
+      2,
+    )
+    expect(text()).toContain('没有了~')
   })
 
   it('sets and cancels a reminder on the same row', async () => {
