@@ -4,6 +4,7 @@ import { computed, defineComponent, h, nextTick, ref, shallowRef, type Component
 import type { LoadMoreStatus } from '@/enums'
 import type { PagedList } from '@/composables/usePagedList'
 import PagedListView from '@/components/paged-list/paged-list.vue'
+import PagedListState from '@/components/paged-list/paged-list-state.vue'
 import RowsPage from '@/components/paged-list/__fixtures__/RowsPage.vue'
 
 type Row = { id: number }
@@ -134,5 +135,33 @@ describe('paged list', () => {
     status.value = 'nomore'
     await nextTick()
     expect(w.text()).toBe('12345已是全部')
+  })
+
+  it('draws the same states alone under pages a page renders itself, with a slot for pages left', async () => {
+    const { list, pages, status, loaded, error, loadMore, page } = fakeList()
+    w = mount(PagedListState as unknown as Component, {
+      props: { list, emptyText: '暂无客户' },
+      slots: { more: () => h('button', '加载更多') },
+    })
+    status.value = 'loading'
+    await nextTick()
+    expect(w.text()).toBe('加载中...')
+    status.value = 'loadmore'
+    error.value = new Error('lost')
+    await nextTick()
+    await w.get('button[data-load-state="failed"]').trigger('click')
+    expect(loadMore).toHaveBeenCalledTimes(1)
+    error.value = undefined
+    loaded.value = true
+    status.value = 'nomore'
+    await nextTick()
+    expect(w.text()).toBe('暂无客户')
+    pages.value = [page(1)]
+    status.value = 'loadmore'
+    await nextTick()
+    expect(w.text()).toBe('加载更多')
+    status.value = 'nomore'
+    await nextTick()
+    expect(w.text()).toBe('没有了~')
   })
 })

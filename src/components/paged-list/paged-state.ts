@@ -15,7 +15,7 @@ export interface StateProps {
 }
 export type StateRender = (props: StateProps) => VNodeChild
 
-/** The words and picture of the states; every one has the app's default in paged-list. */
+/** The words and picture of the states. */
 export interface StateTexts {
   emptyText: string
   emptyImg: number | string
@@ -25,6 +25,30 @@ export interface StateTexts {
   moreText: string
 }
 
+/** The state words a list component takes as props; those left out are the app's. */
+export interface StateTextProps {
+  emptyText?: string
+  /** The empty-state picture's kind (default-paperwork). */
+  emptyImg?: number | string
+  /** '' draws no loading line (the page shows its own loading). */
+  loadingText?: string
+  errorText?: string
+  /** '' draws no end line. */
+  finishedText?: string
+  /** The line under rows while pages remain; none by default. */
+  moreText?: string
+}
+
+/** The app's words for the states, taken where a list gives none. */
+export const STATE_TEXTS: Readonly<StateTexts> = {
+  emptyText: '暂无数据',
+  emptyImg: 6,
+  loadingText: '加载中...',
+  errorText: '加载失败，点击重试',
+  finishedText: '没有了~',
+  moreText: '',
+}
+
 /** A page's own drawing of one state or of the whole line; any left out is drawn by default. */
 export interface StateSlots {
   state?: StateRender
@@ -32,7 +56,40 @@ export interface StateSlots {
   loading?: StateRender
   error?: StateRender
   finished?: StateRender
+  /** The line under rows while pages remain. */
+  more?: StateRender
 }
+
+/** The state words among a component's props. */
+export const textsOf = (p: Readonly<StateTexts>): StateTexts => ({
+  emptyText: p.emptyText,
+  emptyImg: p.emptyImg,
+  loadingText: p.loadingText,
+  errorText: p.errorText,
+  finishedText: p.finishedText,
+  moreText: p.moreText,
+})
+
+/** The slots of a list component that draw a state in place of its default. */
+export interface StateSlotTypes {
+  /** Replaces the whole state line. */
+  state?(props: StateProps): unknown
+  empty?(props: StateProps): unknown
+  loading?(props: StateProps): unknown
+  error?(props: StateProps): unknown
+  finished?(props: StateProps): unknown
+  more?(props: StateProps): unknown
+}
+
+/** The state slots among a component's slots. */
+export const stateSlotsOf = (slots: Readonly<StateSlotTypes>): StateSlots => ({
+  state: slots.state as StateRender | undefined,
+  empty: slots.empty as StateRender | undefined,
+  loading: slots.loading as StateRender | undefined,
+  error: slots.error as StateRender | undefined,
+  finished: slots.finished as StateRender | undefined,
+  more: slots.more as StateRender | undefined,
+})
 
 /**
  * The state line under a paged list. It reads the list's state on its own, so the loading state
@@ -93,8 +150,10 @@ export default defineComponent({
         if (slots.finished) return slots.finished(state)
         return texts.finishedText ? h(Divider, { class: 'paged-list__end' }, () => texts.finishedText) : null
       }
-      if (state.status === 'loadmore' && state.rows && texts.moreText)
-        return h('p', { class: 'paged-list__state' }, texts.moreText)
+      if (state.status === 'loadmore' && state.rows) {
+        if (slots.more) return slots.more(state)
+        if (texts.moreText) return h('p', { class: 'paged-list__state' }, texts.moreText)
+      }
       return null
     }
   },

@@ -1,8 +1,10 @@
 import { describe, expect, it, vi } from 'vitest'
+import type { Area } from '@standin/core'
 import { navigateBack } from '@/kit'
 import { appState } from '@/app'
 import FlowRecovery from './flowRecovery.vue'
 import FlowRecoveryChoice from './flowRecoveryChoice.vue'
+import FlowPool from './flowPool.vue'
 import DistributionRecord from './distributionRecord.vue'
 import JurisdictionScreen from './jurisdictionScreen.vue'
 import PeopleDistribution from './peopleDistribution.vue'
@@ -26,6 +28,7 @@ vi.mock('@/kit', async (original) => ({ ...(await original<typeof import('@/kit'
 const RECOVERY = 'pages/workbench/flow/flowRecovery'
 const CHOICE = 'pages/workbench/flow/flowRecoveryChoice'
 const RECORDS = 'pages/workbench/flow/distributionRecord'
+const POOL = 'pages/workbench/flow/flowPool'
 const SCOPE = 'pages/workbench/flow/jurisdictionScreen'
 const SHARE = 'pages/workbench/flow/peopleDistribution'
 const RECYCLED = 'crm/uamManage/getUamPage'
@@ -40,11 +43,12 @@ const open = async (url: string, usersId = '1002', before: ReturnType<typeof ans
       [RECOVERY]: FlowRecovery,
       [CHOICE]: FlowRecoveryChoice,
       [RECORDS]: DistributionRecord,
+      [POOL]: FlowPool,
       [SCOPE]: JurisdictionScreen,
       [SHARE]: PeopleDistribution,
     },
     stubs: ['pages/workbench/clue/clueDetails'],
-    windows: { [RECOVERY]: custom, [RECORDS]: custom, [SCOPE]: custom, [SHARE]: custom },
+    windows: { [RECOVERY]: custom, [RECORDS]: custom, [POOL]: custom, [SCOPE]: custom, [SHARE]: custom },
     before,
     usersId,
   }))
@@ -249,5 +253,57 @@ describe('distribution records', () => {
     await tap('确认')
     expect(sent(w!.standin, 'crm/uamManage/getMobileUamPage')).toHaveLength(asked)
     expect(shown().querySelector('.choice-bar__cancel')).not.toBeNull()
+  })
+})
+
+describe('recovery and records states', () => {
+  /** `path` refuses its first asks (`refusals` of them), then answers `data`. */
+  function refusingFirst(path: string, refusals: number, data: unknown): Area {
+    let asks = 0
+    return {
+      name: `refusing ${path}`,
+      routes: (app) =>
+        app.post(`/${path}`, (c) =>
+          asks++ < refusals
+            ? c.json({ code: 500, message: '系统繁忙', data: null })
+            : c.json({ code: 200, message: '', data }),
+        ),
+    }
+  }
+  const failed = () => shown().querySelectorAll('[data-load-state="failed"]')
+  const records = 'crm/uamManage/getMobileUamPage'
+
+  it.each([
+    [RECOVERY, STAFF, '.recovery__name'],
+    [RECORDS, records, '.records__name'],
+  ])(
+    '%s asks nothing while the scope failed, and its retry asks the scope again',
+    async (page, list, name) => {
+      appState.initRoleItemId = []
+      await open(`/${page}`, '1002', [
+        refusingFirst('ss/userTeam/getRoleOrgList', 1, [company]),
+        answering(list, { list: [{ usersId: '7', usersName: '王五', memberName: '王五' }], pages: 1 }),
+      ])
+      expect(sent(w!.standin, list)).toHaveLength(0)
+      expect(failed()).toHaveLength(1)
+      await tap('加载失败，点击重试')
+      expect(sent(w!.standin, list)).toHaveLength(1)
+      expect(shown().querySelector(name)?.textContent).toContain('王五')
+      expect(failed()).toHaveLength(0)
+      expect(text()).toContain('没有了~')
+    },
+  )
+
+  it.each([
+    [RECOVERY, STAFF, true],
+    [RECORDS, records, false],
+    [POOL, RECYCLED, false],
+  ])('%s says a failed page with a retry, and an empty list with picture %s', async (page, list, picture) => {
+    await open(`/${page}`, '1002', [refusingFirst(list, 1, { list: [], pages: 1 })])
+    expect(failed()).toHaveLength(1)
+    await tap('加载失败，点击重试')
+    expect(failed()).toHaveLength(0)
+    expect(text()).toContain('暂无数据')
+    expect(shown().querySelector('.paperwork img') !== null).toBe(picture)
   })
 })
