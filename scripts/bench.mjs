@@ -342,7 +342,9 @@ async function longList(browser) {
         const grown = await new Promise((resolve) => {
           const timer = setTimeout(() => resolve(0), 8000)
           const obs = new MutationObserver((records) => {
-            if (records.some((r) => [...r.addedNodes].some((n) => n.nodeType === 1 && n.matches(item)))) {
+            // A page arrives as a block of its own holding its rows, or as rows.
+            const holds = (n) => n.nodeType === 1 && (n.matches(item) || !!n.querySelector(item))
+            if (records.some((r) => [...r.addedNodes].some(holds))) {
               obs.disconnect()
               clearTimeout(timer)
               resolve(1)
