@@ -1,0 +1,20 @@
+/**
+ * The calls the home tab makes for its first screen, a part of the catalogue of their own: the
+ * start fetches them with the home tab, and the whole catalogue after the first paint.
+ */
+
+export type HttpMethod = 'GET' | 'POST'
+
+export interface CatalogueEntry {
+  readonly name: string
+  readonly method: HttpMethod
+  readonly path: string
+}
+
+export const homeCatalogue = [
+  { name: 'getBannerList', method: 'POST', path: 'ea/homePage/getHomePageCarouse' },
+  { name: 'getNoticeList', method: 'POST', path: 'ea/homePage/getHomePageNotice' },
+  { name: 'getCoursesList', method: 'POST', path: 'ea/homePage/getHomePageCourseCollection' },
+  { name: 'getCoursesTypeList', method: 'POST', path: 'ea/homePage/getHomePageCourseOpen' },
+  { name: 'queryVaildMenu', method: 'POST', path: 'ss/sysMenu/queryVaildMenu' },
+] as const satisfies readonly CatalogueEntry[]
