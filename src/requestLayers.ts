@@ -6,15 +6,15 @@
  */
 import { later } from '@/kit'
 import { planned } from '@/errors'
+import { afterStart } from '@/pages'
 
 /**
- * The whole catalogue. Its download starts once the page has loaded (or at a first use before):
- * the first screen's data goes through `homeCalls`, and the catalogue is not part of it.
+ * The whole catalogue. Its download starts once the start is over (or at a first use before):
+ * the first screen's data goes through `homeCalls`, and the catalogue is not part of it. The
+ * page's load event comes before the home tab's first frame, so it is too early.
  */
 export const requestLayers = later(() => import('@/api'))
-const loadLayers = () => void requestLayers.load().catch(planned)
-if (typeof document === 'undefined' || document.readyState === 'complete') loadLayers()
-else window.addEventListener('load', loadLayers, { once: true })
+afterStart(() => void requestLayers.load().catch(planned))
 
 /** The home tab's first calls, fetched with the home tab: their download starts at once. */
 export const homeCalls = later(() => import('@/api/home'))
