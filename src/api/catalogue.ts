@@ -3,9 +3,9 @@
  * relative to the base address; the request layer joins them with one "/".
  */
 
-import { homeCatalogue, type CatalogueEntry } from './homeCatalogue'
+import { homeCatalogue, type CatalogueEntry } from './home'
 
-export type { HttpMethod, CatalogueEntry } from './homeCatalogue'
+export type { HttpMethod, CatalogueEntry } from './home'
 
 /**
  * Where a room booking is posted. The back end's list of calls names no booking path of its own;
