@@ -151,11 +151,11 @@ function vantThroughKit() {
 }
 
 /**
- * The two pages a start opens first. The home tab's start fetches the request layers at once (its
+ * The two pages a start opens first. The home tab's start fetches its first calls at once (its
  * data needs them); the sign-in page's needs nothing beside its own imports.
  */
 const firstScreens: Record<string, FirstScreen> = {
-  'pages/tabbar/home': { page: 'src/pages/tabbar/home.vue', with: ['src/api/index.ts'] },
+  'pages/tabbar/home': { page: 'src/pages/tabbar/home.vue', with: ['src/api/home.ts'] },
   'pages/login/login': { page: 'src/pages/login/login.vue' },
 }
 const firstScreenFiles = Object.values(firstScreens).flatMap((s) => [s.page, ...(s.with ?? [])])

@@ -24,7 +24,7 @@ function report(name, value, budget, unit) {
       ? ''.padEnd(25)
       : `budget ${budget} ${unit}  ${(ok ? 'holds' : 'EXCEEDED').padEnd(8)}`
   console.log(
-    `${name.padEnd(56)} ${value.toFixed(unit === 'KB' || unit === '%' || unit === 'x' ? 1 : unit === '' ? 3 : 0).padStart(8)} ${unit}  ${verdict}  (machine ${speed} rounds/s)`,
+    `${name.padEnd(56)} ${value.toFixed(unit === 'KiB' || unit === '%' || unit === 'x' ? 1 : unit === '' ? 3 : 0).padStart(8)} ${unit}  ${verdict}  (machine ${speed} rounds/s)`,
   )
 }
 
@@ -146,10 +146,10 @@ async function firstLoad(browser, name, path, session) {
       early: { files: early.length, bytes: early.reduce((n, e) => n + e.encodedBodySize, 0) },
     }
   })
-  report(`${name}: script before first app frame (${early.files} files)`, early.bytes / 1024, 67, 'KB')
+  report(`${name}: script before first app frame (${early.files} files)`, early.bytes / 1024, 67, 'KiB')
   report(`${name}: first app frame`, firstFrame, 1200, 'ms')
-  report(`${name}: JavaScript transferred`, bytes.Script / 1024, 120, 'KB')
-  report(`${name}: CSS transferred`, bytes.Stylesheet / 1024, 50, 'KB')
+  report(`${name}: JavaScript transferred`, bytes.Script / 1024, 120, 'KiB')
+  report(`${name}: CSS transferred`, bytes.Stylesheet / 1024, 50, 'KiB')
   report(`${name}: first contentful paint`, fcp, 1200, 'ms')
   report(`${name}: largest contentful paint`, lcp, 2500, 'ms')
   report(`${name}: layout shift`, shift, 0.02, '')
@@ -412,7 +412,7 @@ async function longList(browser) {
       report(`${s.name} at ${at} rows: script per page`, m.script, 16, 'ms')
       report(`${s.name} at ${at} rows: longest frame`, m.frame, 50, 'ms')
     }
-    report(`${s.name}: heap per row`, perRow / (rows - rowsSmall) / 1024, 5, 'KB')
+    report(`${s.name}: heap per row`, perRow / (rows - rowsSmall) / 1024, 5, 'KiB')
     await context.close()
   }
 }

@@ -3,13 +3,9 @@
  * relative to the base address; the request layer joins them with one "/".
  */
 
-export type HttpMethod = 'GET' | 'POST'
+import { homeCatalogue, type CatalogueEntry } from './home'
 
-export interface CatalogueEntry {
-  readonly name: string
-  readonly method: HttpMethod
-  readonly path: string
-}
+export type { HttpMethod, CatalogueEntry } from './home'
 
 /**
  * Where a room booking is posted. The back end's list of calls names no booking path of its own;
@@ -19,6 +15,7 @@ const roomBookingPath: string =
   String(import.meta.env.VITE_ROOM_BOOKING_PATH ?? '').trim() || 'ss/meetingRoom/getMeetingRoomList'
 
 export const catalogue = [
+  ...homeCatalogue,
   { name: 'updateCid', method: 'POST', path: 'ss/user/updateCid' },
   { name: 'cloudCall', method: 'POST', path: 'crm/phonePrivacy/generatePrivacyPhone' },
   { name: 'getRoleOrgList', method: 'POST', path: 'ss/userTeam/getRoleOrgList' },
@@ -29,16 +26,12 @@ export const catalogue = [
   { name: 'achievementSection', method: 'POST', path: 'crm/member/getMonthlyPerformanceSelect' },
   { name: 'monthlyPerformanceMatching', method: 'POST', path: 'crm/member/getMonthlyPerformanceMatching' },
   { name: 'updateMemberInfo', method: 'POST', path: 'crm/userAddMember/update' },
-  { name: 'getBannerList', method: 'POST', path: 'ea/homePage/getHomePageCarouse' },
-  { name: 'getNoticeList', method: 'POST', path: 'ea/homePage/getHomePageNotice' },
-  { name: 'getCoursesList', method: 'POST', path: 'ea/homePage/getHomePageCourseCollection' },
   { name: 'getCourseListByCollection', method: 'POST', path: 'ea/homePage/getCourseListByCollection' },
   { name: 'addCourseCollection', method: 'POST', path: 'ea/homePage/addCourseCollection' },
   { name: 'deleteCourseCollection', method: 'POST', path: 'ea/homePage/deleteCourseCollection' },
   { name: 'getCustomerSource', method: 'POST', path: 'ea/homePage/getCustomerSource' },
   { name: 'getInvitationRanking', method: 'POST', path: 'ea/homePage/getInvitationRanking' },
   { name: 'getCourseInfo', method: 'POST', path: 'ea/homePage/getCourseInfo' },
-  { name: 'getCoursesTypeList', method: 'POST', path: 'ea/homePage/getHomePageCourseOpen' },
   { name: 'getToolPromotion', method: 'POST', path: 'ea/appModel/list' },
   { name: 'getMoreCourseOpenList', method: 'POST', path: 'ea/homePage/getMoreCourseOpenList' },
   { name: 'readNotice', method: 'GET', path: 'ea/homePage/readNotice' },
@@ -136,7 +129,6 @@ export const catalogue = [
   { name: 'reserveRoom', method: 'POST', path: roomBookingPath },
   { name: 'getMyReserveList', method: 'POST', path: 'ss/meetingRoom/getMyMeetingRoomList' },
   { name: 'cancelReservation', method: 'POST', path: 'ss/meetingRoom/cancelReservation' },
-  { name: 'queryVaildMenu', method: 'POST', path: 'ss/sysMenu/queryVaildMenu' },
   { name: 'personnelList', method: 'POST', path: 'ss/meetingRole/list' },
   { name: 'addPersonnelList', method: 'POST', path: 'ss/meetingRole/addOrEdit' },
   { name: 'getPersonnelList', method: 'POST', path: 'ss/meetingRoleUser/list' },

@@ -3,10 +3,8 @@
  * write a path. Without a record a call sends an empty one; a GET sends the record's fields as
  * query parameters.
  */
-import { constant } from '@/constant'
-import { catalogue, type CallName, type CatalogueEntry } from './catalogue'
-import { http } from './http'
-import { sessionField } from '@/session'
+import { catalogue, type CallName } from './catalogue'
+import { callsOf } from './calls'
 import type { AdCalls } from './ad'
 import type { CmsCalls } from './cms'
 import type { CommCalls } from './comm'
@@ -44,25 +42,7 @@ type Unlisted = Exclude<keyof ApiCalls, CallName>
 const typesMatchCatalogue: [Untyped, Unlisted] extends [never, never] ? true : never = true
 void typesMatchCatalogue
 
-/** What a call sends when its caller gives no record. */
-const defaultBodies: Partial<Record<CallName, () => Record<string, unknown>>> = {
-  queryVaildMenu: () => ({ appId: constant.DicAppId, roleId: sessionField('roleId') }),
-}
-
-function invoke(entry: CatalogueEntry, body: unknown): Promise<ApiResult<unknown>> {
-  const sent = body ?? defaultBodies[entry.name as CallName]?.() ?? {}
-  return entry.method === 'GET'
-    ? http.get(entry.path, sent as Record<string, unknown>)
-    : http.post(entry.path, sent)
-}
-
-function buildApi(): Api {
-  const calls: Record<string, (body?: unknown) => Promise<ApiResult<unknown>>> = {}
-  for (const entry of catalogue) calls[entry.name] = (body) => invoke(entry, body)
-  return Object.freeze(calls) as unknown as Api
-}
-
-export const api: Api = buildApi()
+export const api: Api = callsOf(catalogue)
 
 export { catalogue, type CallName } from './catalogue'
 export { http, httpSetup, ApiError, isShownError, type ApiErrorKind } from './http'

@@ -93,6 +93,8 @@ describe('material list', () => {
     await waitFor(600)
     expect(asked().filter((b) => b.pageNo === 2)).toHaveLength(1)
     expect(cards()).toHaveLength(14)
+    // Each arrived page is a block of its own, which the browser skips while it is out of view.
+    expect(all('.paged-list__page').map((p) => p.querySelectorAll('.card').length)).toEqual([8, 6])
     expect(text()).toContain('没有了~')
     cards()[0].querySelector('button')!.click()
     await settle()
