@@ -78,22 +78,8 @@ describe('paged list', () => {
     ])
     expect(rendered).toEqual(['page', 1, 2, 3, 4, 5, 6, 7, 8, 9, 10])
     // Each page is a list block of its own, which the browser skips while it is out of view.
-    expect(w.findAll('.rows ul.paged-list__page').map((b) => b.findAll('li').length)).toEqual([5, 5])
+    expect(w.findAll('.rows > ul.paged-list__page').map((b) => b.findAll('li').length)).toEqual([5, 5])
     expect(w.text()).not.toContain('加载中...')
-  })
-
-  it('holds the pages in chapters of ten, a page starting a chapter rendering its rows alone', async () => {
-    const { list, pages, page } = fakeList()
-    const rendered: ('page' | number)[] = []
-    w = mount(RowsPage, { props: { list, note: (r: 'page' | number) => rendered.push(r) } })
-    for (let n = 0; n < 11; n++) {
-      pages.value = [...pages.value, page(n * 5 + 1)]
-      await nextTick()
-    }
-    const chapters = w.findAll('.rows > .paged-list__chapter')
-    expect(chapters.map((c) => c.findAll(':scope > ul.paged-list__page').length)).toEqual([10, 1])
-    expect(chapters[1].findAll('li').map((li) => li.text())).toEqual(['51', '52', '53', '54', '55'])
-    expect(rendered).toEqual(['page', ...Array.from({ length: 55 }, (_, i) => i + 1)])
   })
 
   it('draws its states from the load: loading, empty with the picture, failed with a retry, the end', async () => {
